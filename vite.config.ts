@@ -1,0 +1,51 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      manifest: {
+        name: 'Brightlane Backdrops',
+        short_name: 'Backdrops',
+        start_url: '.',
+        display: 'standalone',
+        background_color: '#161129',
+        theme_color: '#161129',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,svg,ico,png}', 'downloaded_assets/custompage_*/**/*', 'downloaded_assets/file_*.jpg'],
+        globIgnores: ['downloaded_assets/photogallery_*/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/v0\//, /^\/v3\//, /^\/api\//, /^\/__/],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/photogallery_'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'packaged-photos', expiration: { maxEntries: 500 } },
+          },
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/o/') && url.searchParams.get('alt') === 'media',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'network-images',
+              expiration: { maxEntries: 400 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+});
