@@ -19,4 +19,6 @@ const capacitorStorage: RawKeyValueStorage = {
   },
 };
 
-export const preferencesPort = createPort<PreferencesStore>(() => new TypedPreferencesStore(capacitorStorage));
+export const preferencesPort = createPort<PreferencesStore>(
+  () => new TypedPreferencesStore(capacitorStorage),
+);

@@ -61,7 +61,10 @@ export class TypedPreferencesStore implements PreferencesStore {
     return this.write(key, Math.trunc(value));
   }
   getStringList(key: string) {
-    return this.read(key, (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'));
+    return this.read(
+      key,
+      (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'),
+    );
   }
   setStringList(key: string, value: readonly string[]) {
     return this.write(key, [...value]);

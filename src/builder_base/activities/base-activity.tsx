@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from './base-activity-model';
+import { ActivityHost } from './activity-host';
+
+/** Anything that can stand on a dashboard's grid; the dashboard draws it. */
+export interface DashboardWidget {
+  readonly widgetKind: string;
+}
+
+/**
+ * One screen of the app, of a fixed kind, with its configuration model and the widgets by which it
+ * appears on dashboards (keyed by the dashboard's route name, or by widget id on a dashboard itself).
+ */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** Draws the screen of this kind for `model` (the model found in the tree's app model). */
+  abstract buildScreen(model: M): ReactNode;
+
+  /** The activity's screen: built for the first activity of the tree's app model with this route name. */
+  getActivity(): ReactNode {
+    return <ActivityHost activity={this as BaseActivity} />;
+  }
+}
