@@ -13,7 +13,8 @@ export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   async deleteTCString(): Promise<boolean | null> {
     const answer = await this.methodChannel.invokeMethod('deleteTCString');
     if (answer === null || answer === undefined) return null;
-    if (typeof answer !== 'boolean') throw new TypeError(`deleteTCString answered ${typeof answer}, not a boolean`);
+    if (typeof answer !== 'boolean')
+      throw new TypeError(`deleteTCString answered ${typeof answer}, not a boolean`);
     return answer;
   }
 }

@@ -20,7 +20,9 @@ import type {
 } from './ads-sdk';
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
-const testResponse: ResponseInfo = { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
+const testResponse: ResponseInfo = {
+  mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
+};
 let nextAdId = 0;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -162,7 +164,10 @@ export class BrowserTestAdsSdk implements AdsSdk {
     if (mode === 'fail') throw new Error('The ads SDK could not start.');
     return {
       adapterStatuses: new Map([
-        ['com.google.android.gms.ads.MobileAds', { state: 'ready', description: 'Test ads drawn by the app', latency: 0 }],
+        [
+          'com.google.android.gms.ads.MobileAds',
+          { state: 'ready', description: 'Test ads drawn by the app', latency: 0 },
+        ],
       ]),
     };
   }

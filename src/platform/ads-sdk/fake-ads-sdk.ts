@@ -98,13 +98,22 @@ export class FakeAdsSdk implements AdsSdk {
     return this.initializeResult();
   }
 
-  createBannerAd(options: { adUnitId: string; request: AdRequest; size: AdSize; listener: BannerAdListener }) {
+  createBannerAd(options: {
+    adUnitId: string;
+    request: AdRequest;
+    size: AdSize;
+    listener: BannerAdListener;
+  }) {
     const ad = new FakeBannerAd(options.adUnitId, options.size, options.request, options.listener);
     this.banners.push(ad);
     return ad;
   }
 
-  loadInterstitial(options: { adUnitId: string; request: AdRequest; loadCallback: InterstitialAdLoadCallback }) {
+  loadInterstitial(options: {
+    adUnitId: string;
+    request: AdRequest;
+    loadCallback: InterstitialAdLoadCallback;
+  }) {
     const callback = options.loadCallback;
     this.interstitialLoads.push({
       adUnitId: options.adUnitId,

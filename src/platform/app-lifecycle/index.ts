@@ -24,7 +24,9 @@ class VisibilityLifecycle implements AppLifecycle {
 
 class CapacitorLifecycle implements AppLifecycle {
   subscribe(listener: AppLifecycleListener) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'resumed' : 'paused'),
+    );
     return () => {
       void handle.then((h) => h.remove());
     };

@@ -10,16 +10,11 @@ export type { GdprConsentClient } from './gdpr-consent-client';
  */
 export class BrowserGdprConsentClient implements GdprConsentClient {
   showDialog(): Promise<boolean> {
-    switch (testSwitch('consent.gdpr')) {
-      case 'false':
-        return Promise.resolve(false);
-      case 'fail':
-        return Promise.reject(new Error('GDPR dialog client unavailable'));
-      case 'hang':
-        return new Promise(() => {});
-      default:
-        return Promise.resolve(true);
-    }
+    const mode = testSwitch('consent.gdpr');
+    if (mode === 'false') return Promise.resolve(false);
+    if (mode === 'fail') return Promise.reject(new Error('GDPR dialog client unavailable'));
+    if (mode === 'hang') return new Promise(() => {});
+    return Promise.resolve(true);
   }
 }
 

@@ -16,7 +16,9 @@ type Mode = 'notRequired' | 'fail' | 'hang' | 'form' | 'obtained';
 
 function mode(): Mode {
   const value = testSwitch('consent.ump');
-  return value === 'fail' || value === 'hang' || value === 'form' || value === 'obtained' ? value : 'notRequired';
+  return value === 'fail' || value === 'hang' || value === 'form' || value === 'obtained'
+    ? value
+    : 'notRequired';
 }
 
 class TestConsentForm implements ConsentForm {
@@ -59,14 +61,18 @@ export class BrowserUmpConsentClient implements UmpConsentClient {
   ): void {
     const current = mode();
     if (current === 'hang') return;
-    setTimeout(() => {
-      if (current === 'fail') {
-        onFailure({ errorCode: 2, message: 'Error making request.' });
-        return;
-      }
-      if (this.status !== 'obtained') this.status = current === 'form' ? 'required' : current === 'obtained' ? 'obtained' : 'notRequired';
-      onSuccess();
-    }, testSwitchMs('consent.delayMs', 50));
+    setTimeout(
+      () => {
+        if (current === 'fail') {
+          onFailure({ errorCode: 2, message: 'Error making request.' });
+          return;
+        }
+        if (this.status !== 'obtained')
+          this.status = current === 'form' ? 'required' : current === 'obtained' ? 'obtained' : 'notRequired';
+        onSuccess();
+      },
+      testSwitchMs('consent.delayMs', 50),
+    );
   }
 
   isConsentFormAvailable(): Promise<boolean> {
