@@ -140,7 +140,6 @@ describe('AdReporter pings', () => {
       log.length = 0;
       answer = body;
       await vi.advanceTimersByTimeAsync(pingIntervalMs);
-      vi.advanceTimersByTimeAsync(0);
       expect(reporter.isEnabled).toBe(false);
       expect(manager.intervalMs).toBe(120000);
       expect(({} as Record<string, unknown>).isEnabled).toBeUndefined();

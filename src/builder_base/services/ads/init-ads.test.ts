@@ -110,16 +110,16 @@ describe('initAds', () => {
   });
 
   it.each([
-    ['all lists empty', {}],
+    ['all lists empty', { rewardAds: [] }],
     ['only rewarded units', { rewardAds: [new TestRewarded()] }],
-  ])('with %s: reporter only, no consent, no SDK start, no listener', async (_name, ads) => {
-    await initAds(appModel(ads));
+  ] as const)('with %s: reporter only, no consent, no SDK start, no listener', async (_name, ads) => {
+    await initAds(appModel({ rewardAds: [...ads.rewardAds] }));
     expect(AdReporter.instance).toBeDefined();
     expect(deleteCalls).toBe(0);
     expect(ump.updates).toHaveLength(0);
     expect(sdk.initializeCalls).toBe(0);
     expect(NavigationController.instance.listeners).toEqual([]);
-    for (const unit of ads.rewardAds ?? []) expect((unit as TestRewarded).init).not.toHaveBeenCalled();
+    for (const unit of ads.rewardAds) expect((unit as TestRewarded).init).not.toHaveBeenCalled();
   });
 
   it('stops after the reporter on a device below API level 20', async () => {
