@@ -3,10 +3,10 @@
  * inside it, the app runner: the ads set-up is awaited before the first frame; the cloud core, the
  * second analytics service and the launch event follow beside the running UI.
  */
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import '#/styles/fonts.css';
 import '#/styles/app.css';
 import { createRoot } from 'react-dom/client';

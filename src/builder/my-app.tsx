@@ -4,8 +4,8 @@ import type { AppModel } from '#/builder_base/models/app-model';
 import { AppModelContext } from '#/builder_base/models/app-model-context';
 import { Navigator, type NavigatorObserver, rootNavigatorKey } from '#/toolkit/navigation/navigator';
 import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
-import { browserHistoryPort } from '#/platform/history';
-import { bindHardwareBack } from '#/platform/back-button';
+import { historyPort } from '#/platform/history';
+import { bindHardwareBack } from '#/toolkit/navigation/bind-hardware-back';
 import { ScreenMetricsProvider } from '#/toolkit/metrics/screen-metrics';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { cssColor } from '#/builder_base/models/color';
@@ -37,7 +37,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       routes: buildRoutes(appModel),
       initialRoute: appModel.startRoute,
       observers,
-      history: browserHistoryPort.get(),
+      history: historyPort.get(),
     });
     rootNavigatorKey.current = nav;
     return nav;

@@ -40,7 +40,7 @@ export async function initErrorReporting(options: ErrorReportOptions, appRunner:
         Sentry.globalHandlersIntegration(),
         Sentry.linkedErrorsIntegration(),
         Sentry.dedupeIntegration(),
-        Sentry.breadcrumbsIntegration({ console: false, dom: false, fetch: false, xhr: false, history: false }),
+        Sentry.breadcrumbsIntegration({ dom: false, fetch: false, xhr: false, history: false }),
       ],
       beforeSend: (event, hint) => addActivityTag(event, hint),
     });

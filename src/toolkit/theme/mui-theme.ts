@@ -3,8 +3,10 @@ import type { AppTheme, TextStyle, TextTheme } from '#/builder_base/models/theme
 import { cssColor } from '#/builder_base/models/color';
 import { resolveFontFamily } from '#/builder_base/models/fonts';
 
+type CssText = { fontFamily?: string; fontSize?: number; fontWeight?: number; color?: string };
+
 /** CSS properties of a configured text style. */
-export function textStyleCss(style: TextStyle | undefined): React.CSSProperties {
+export function textStyleCss(style: TextStyle | undefined): CssText {
   if (!style) return {};
   return {
     fontFamily: style.fontFamily ? resolveFontFamily(style.fontFamily) : undefined,
