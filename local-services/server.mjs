@@ -19,8 +19,24 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-export const FAULT_TARGETS = Object.freeze(['listing', 'metadata', 'media', 'ping', 'event', 'sentry', 'connectivity']);
-export const FAULT_KINDS = Object.freeze(['none', 'delay', 'status', 'reset', 'stall', 'truncate', 'malformed']);
+export const FAULT_TARGETS = Object.freeze([
+  'listing',
+  'metadata',
+  'media',
+  'ping',
+  'event',
+  'sentry',
+  'connectivity',
+]);
+export const FAULT_KINDS = Object.freeze([
+  'none',
+  'delay',
+  'status',
+  'reset',
+  'stall',
+  'truncate',
+  'malformed',
+]);
 export const DEFAULT_PING_ANSWER = Object.freeze({ interstitialEnabled: true, interstitialInterval: 120000 });
 
 const MAX_BODY = 5 * 1024 * 1024;
@@ -48,7 +64,19 @@ const CONTENT_TYPES = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ico',
+]);
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -80,11 +108,13 @@ export class ServiceState {
     const kind = fault?.kind ?? 'none';
     if (!FAULT_KINDS.includes(kind)) throw new TypeError(`unknown fault kind: ${kind}`);
     const times = fault.times ?? Infinity;
-    if (!(times === Infinity || (Number.isInteger(times) && times > 0))) throw new TypeError('times must be a positive integer');
+    if (!(times === Infinity || (Number.isInteger(times) && times > 0)))
+      throw new TypeError('times must be a positive integer');
     const ms = fault.ms ?? 1000;
     if (!(Number.isFinite(ms) && ms >= 0)) throw new TypeError('ms must be a non-negative number');
     const status = fault.status ?? 503;
-    if (!(Number.isInteger(status) && status >= 100 && status <= 599)) throw new TypeError('status must be an HTTP status');
+    if (!(Number.isInteger(status) && status >= 100 && status <= 599))
+      throw new TypeError('status must be an HTTP status');
     if (kind === 'none') this.faults.delete(target);
     else this.faults.set(target, { kind, ms, status, times });
   }
@@ -170,7 +200,11 @@ function readBody(req, limit = MAX_BODY) {
 
 function sendJson(res, status, value, extraHeaders = {}) {
   const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, ...extraHeaders });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    ...extraHeaders,
+  });
   res.end(body);
 }
 
@@ -252,7 +286,8 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
         await sleep(fault.ms);
         return { handled: closed };
       case 'status':
-        if (target === 'listing' || target === 'metadata' || target === 'media') storageError(res, fault.status, 'fault injected');
+        if (target === 'listing' || target === 'metadata' || target === 'media')
+          storageError(res, fault.status, 'fault injected');
         else sendJson(res, fault.status, { error: 'fault injected' }, CORS_HEADERS);
         return { handled: true };
       case 'reset':
@@ -272,7 +307,9 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
   /** Sends a body as the fault mode asks: whole, cut short (then the connection drops), or garbled. */
   function sendBody(res, status, headers, body, mode) {
     if (mode === 'malformed') {
-      body = headers['Content-Type']?.startsWith('application/json') ? Buffer.from('{"items": [{"name": ') : Buffer.from('not an image');
+      body = headers['Content-Type']?.startsWith('application/json')
+        ? Buffer.from('{"items": [{"name": ')
+        : Buffer.from('not an image');
     }
     res.writeHead(status, { ...headers, 'Content-Length': body.length });
     if (mode === 'truncate') {
@@ -316,7 +353,8 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
     const names = [];
     for (const entry of entries) {
       if (entry.name.startsWith('.') || entry.name.endsWith('.tmp')) continue;
-      if (entry.isDirectory()) names.push(...(await listObjects(join(dir, entry.name), `${prefix}${entry.name}/`)));
+      if (entry.isDirectory())
+        names.push(...(await listObjects(join(dir, entry.name), `${prefix}${entry.name}/`)));
       else if (entry.isFile()) names.push(`${prefix}${entry.name}`);
     }
     return names;
@@ -370,9 +408,10 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
       pagePrefixes = allPrefixes;
       next = rest.length > maxResults ? pageItems[pageItems.length - 1] : null;
     } else {
-      const merged = [...items.map((n) => ({ n, item: true })), ...allPrefixes.map((n) => ({ n, item: false }))].sort((a, b) =>
-        byName(a.n, b.n),
-      );
+      const merged = [
+        ...items.map((n) => ({ n, item: true })),
+        ...allPrefixes.map((n) => ({ n, item: false })),
+      ].sort((a, b) => byName(a.n, b.n));
       const rest = startAfter ? merged.filter((e) => e.n > startAfter) : merged;
       const page = rest.slice(0, maxResults);
       pageItems = page.filter((e) => e.item).map((e) => e.n);
@@ -384,7 +423,13 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
       items: pageItems.map((name) => ({ name, bucket })),
       ...(next ? { nextPageToken: encodeToken(next) } : {}),
     };
-    sendBody(res, 200, { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS }, Buffer.from(JSON.stringify(answer)), mode);
+    sendBody(
+      res,
+      200,
+      { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS },
+      Buffer.from(JSON.stringify(answer)),
+      mode,
+    );
   }
 
   async function handleObject(req, res, url, bucket, name) {
@@ -436,7 +481,11 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
           res.end();
           return;
         }
-        res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${info.size}`, 'Content-Length': end - start + 1 });
+        res.writeHead(206, {
+          ...headers,
+          'Content-Range': `bytes ${start}-${end}/${info.size}`,
+          'Content-Length': end - start + 1,
+        });
         if (req.method === 'HEAD') res.end();
         else createReadStream(file, { start, end }).pipe(res);
         return;
@@ -471,7 +520,13 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
       contentEncoding: 'identity',
       downloadTokens: token,
     };
-    sendBody(res, 200, { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS }, Buffer.from(JSON.stringify(metadata)), mode);
+    sendBody(
+      res,
+      200,
+      { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS },
+      Buffer.from(JSON.stringify(metadata)),
+      mode,
+    );
   }
 
   async function handleStorage(req, res, url) {
@@ -504,7 +559,13 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
     const { handled, mode } = await applyFault(target, req, res, entry);
     if (handled) return;
     const answer = target === 'ping' ? state.pingAnswer : {};
-    sendBody(res, 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...CORS_HEADERS }, Buffer.from(JSON.stringify(answer)), mode);
+    sendBody(
+      res,
+      200,
+      { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...CORS_HEADERS },
+      Buffer.from(JSON.stringify(answer)),
+      mode,
+    );
   }
 
   async function handleSentry(req, res, url, projectId, kind) {
@@ -522,7 +583,9 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
       const envelope = parseEnvelope(raw);
       entry.header = envelope.header;
       entry.items = envelope.items;
-      entry.events = envelope.items.filter((i) => i.type === 'event' && i.payload && typeof i.payload === 'object').map((i) => i.payload);
+      entry.events = envelope.items
+        .filter((i) => i.type === 'event' && i.payload && typeof i.payload === 'object')
+        .map((i) => i.payload);
     } else {
       let event = null;
       try {
@@ -536,7 +599,13 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
     state.record('sentry', entry);
     const { handled, mode } = await applyFault('sentry', req, res, entry);
     if (handled) return;
-    sendBody(res, 200, { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS }, Buffer.from('{}'), mode);
+    sendBody(
+      res,
+      200,
+      { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS },
+      Buffer.from('{}'),
+      mode,
+    );
   }
 
   async function handleConnectivity(req, res, url) {
@@ -545,7 +614,13 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
     const { handled, mode } = await applyFault('connectivity', req, res, entry);
     if (handled) return;
     if (mode) {
-      sendBody(res, 200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store', ...CORS_HEADERS }, Buffer.from('?'), mode);
+      sendBody(
+        res,
+        200,
+        { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store', ...CORS_HEADERS },
+        Buffer.from('?'),
+        mode,
+      );
       return;
     }
     res.writeHead(204, { 'Cache-Control': 'no-store', ...CORS_HEADERS });
@@ -557,7 +632,8 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
   async function readJsonBody(req) {
     // A JSON content type forces a CORS preflight, which this API never grants: a web page cannot
     // switch faults from a browser, only tests and scripts can.
-    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) throw new HttpError(415, 'send application/json');
+    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
+      throw new HttpError(415, 'send application/json');
     const text = (await readBody(req, 1024 * 1024)).toString('utf8');
     try {
       return text ? JSON.parse(text) : {};
@@ -637,11 +713,18 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
     if (!info.isFile()) throw new HttpError(404, 'not found');
 
     const ext = extname(file).toLowerCase();
-    const base = file.slice(dist.length + 1).split(sep).join('/');
+    const base = file
+      .slice(dist.length + 1)
+      .split(sep)
+      .join('/');
     const noCache = ext === '.html' || base === 'sw.js' || base === 'registerSW.js' || ext === '.webmanifest';
     const headers = {
       'Content-Type': contentTypeOf(file),
-      'Cache-Control': noCache ? 'no-cache' : base.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+      'Cache-Control': noCache
+        ? 'no-cache'
+        : base.startsWith('assets/')
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600',
       ETag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
       'Last-Modified': new Date(info.mtimeMs).toUTCString(),
     };
@@ -677,7 +760,11 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
   async function route(req, res) {
     const url = new URL(req.url, 'http://local');
     const path = url.pathname;
-    const isCorsService = path.startsWith('/v0/') || path.startsWith('/v3/') || path.startsWith('/api/') || path === '/__connectivity';
+    const isCorsService =
+      path.startsWith('/v0/') ||
+      path.startsWith('/v3/') ||
+      path.startsWith('/api/') ||
+      path === '/__connectivity';
     if (req.method === 'OPTIONS') {
       if (isCorsService) {
         res.writeHead(204, CORS_HEADERS);
