@@ -40,7 +40,11 @@ describe('start-up', () => {
     expect(analytics.events('v3-app-launch')).toEqual([
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.79.3', packageName: 'quorvid.wallpapers.app', projectId: appModel.projectId },
+        parameters: {
+          builderVersion: '2.79.3',
+          packageName: 'quorvid.wallpapers.app',
+          projectId: appModel.projectId,
+        },
       },
     ]);
     expect(NavigationController.instance.listeners).toEqual([]);

@@ -78,4 +78,3 @@ export async function main(): Promise<void> {
   ]);
   registerServiceWorker(runtimeSettings().local);
 }
-
