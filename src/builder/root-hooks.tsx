@@ -5,6 +5,8 @@
 import type { ReactNode } from 'react';
 import type { AppModel } from '#/builder_base/models/app-model';
 import type { NavigatorObserver, Navigator } from '#/toolkit/navigation/navigator';
+import { InterstitialPopNavigatorObserver } from '#/builder_base/services/ads/interstitial-navigator-observer';
+import { NavigationController } from '#/builder_base/services/navigation-controller';
 
 let setUpDone = false;
 
@@ -14,8 +16,10 @@ export function rootSetUp(_appModel: AppModel, _navigatorKey: { current: Navigat
   setUpDone = true;
 }
 
-export function rootObservers(_appModel: AppModel): NavigatorObserver[] {
-  return [];
+/** Observers after the error-report client's: the interstitial pop observer. */
+export function rootObservers(appModel: AppModel): NavigatorObserver[] {
+  const byRoute = new Map(appModel.activityList.map((a) => [a.model.routeName, a.model] as const));
+  return [new InterstitialPopNavigatorObserver(NavigationController.instance, byRoute)];
 }
 
 export function RootWrapper({ children }: { appModel: AppModel; children: ReactNode }) {

@@ -8,7 +8,7 @@ import { AdReporter, pingIntervalMs } from './ad-reporter';
 import { signEvent } from './event-signature';
 
 const model = {
-  baseUrl: 'http://127.0.0.1:4173/some/path?x=1',
+  baseUrl: 'http://reports.example.test:4173/some/path?x=1',
   appId: '5f0c2d8e-3b1a-4c7e-9a2f-6d4b8e1c0a73',
   signingKey: '3fa9c07e',
   enabled: true,
@@ -42,11 +42,17 @@ afterEach(() => {
 });
 
 describe('AdReporter pings', () => {
+  it('speaks plain HTTP only to a loopback stand-in', async () => {
+    new AdReporter(new InterstitialManager(), { ...model, baseUrl: 'http://127.0.0.1:5173' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()[0].origin).toBe('http://127.0.0.1:5173');
+  });
+
   it('pings at launch, every 30 minutes, and on return with the flags in order', async () => {
     new AdReporter(new InterstitialManager(), model);
     await vi.advanceTimersByTimeAsync(0);
     const [first] = pings();
-    expect(first.origin).toBe('https://127.0.0.1:4173');
+    expect(first.origin).toBe('https://reports.example.test:4173');
     expect(first.pathname).toBe('/v3/ping/');
     expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(first.searchParams.get('_v')).toBe('3');
@@ -175,7 +181,7 @@ describe('AdReporter events', () => {
     await vi.advanceTimersByTimeAsync(0);
     await reporter.reportImpression();
     const url = new URL(http.requests.find((u) => u.includes('/v3/event/')) ?? '');
-    expect(url.origin + url.pathname).toBe('https://127.0.0.1:4173/v3/event/');
+    expect(url.origin + url.pathname).toBe('https://reports.example.test:4173/v3/event/');
     expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     expect(url.searchParams.get('n')).toBe('admob');
     expect(url.searchParams.get('e')).toBe('i');

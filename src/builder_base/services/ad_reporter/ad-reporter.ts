@@ -96,9 +96,11 @@ export class AdReporter {
   }
 
   private address(path: string, query: readonly (readonly [string, string])[]): string {
-    const authority = new URL(this.model.baseUrl).host;
+    const base = new URL(this.model.baseUrl);
     const search = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    return `https://${authority}${path}?${search}`;
+    // Only the local stand-in on this machine is spoken to in plain HTTP; everything else is HTTPS.
+    const scheme = base.protocol === 'http:' && isLoopbackHost(base.hostname) ? 'http' : 'https';
+    return `${scheme}://${base.host}${path}?${search}`;
   }
 
   async _pingRoutine(): Promise<void> {
@@ -188,4 +190,8 @@ export class AdReporter {
     clearTimeout(this.pingTimer);
     this.pingTimer = undefined;
   }
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
 }
