@@ -18,11 +18,12 @@ describe('layoutAppBarActions', () => {
     [3, 3, 0],
     [4, 2, 2],
     [6, 2, 4],
-  ])('%i actions give %i icon buttons and %i menu entries', (count, icons, overflow) => {
+  ])('%i actions give %i icon buttons and %i menu entries', (count, icons, menuEntries) => {
     const actions = Array.from({ length: count }, (_, i) => action(`a${i}`));
     const layout = layoutAppBarActions(actions);
     expect(layout.icons.map((a) => a.id)).toEqual(actions.slice(0, icons).map((a) => a.id));
     expect(layout.overflow.map((a) => a.id)).toEqual(actions.slice(icons).map((a) => a.id));
+    expect(layout.overflow).toHaveLength(menuEntries);
   });
 });
 

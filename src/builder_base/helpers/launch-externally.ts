@@ -1,12 +1,17 @@
 import { urlLauncherPort } from '#/platform/url-launcher';
 
 /**
- * Opens `address` in an external application (the browser, the store app, the mail app). Fails
- * with "Could not launch " + address when nothing here can open it or the hand-off fails.
+ * Opens `address` in an external application (browser, store app, mail app). Fails with
+ * "Could not launch <address>" when it cannot be parsed or no application takes it.
  */
 export async function launchExternally(address: string): Promise<void> {
-  const launcher = urlLauncherPort.get();
-  if (!(await launcher.canLaunch(address)) || !(await launcher.launch(address, 'externalApplication'))) {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
     throw new Error(`Could not launch ${address}`);
   }
+  const launcher = urlLauncherPort.get();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${address}`);
+  if (!(await launcher.launch(url))) throw new Error(`Could not launch ${address}`);
 }

@@ -37,10 +37,16 @@ function onBodyClick(event: MouseEvent<HTMLDivElement>) {
   event.preventDefault();
   const href = target.getAttribute('href');
   if (!href) return;
+  let url: URL;
+  try {
+    url = new URL(href, document.baseURI);
+  } catch {
+    return;
+  }
   const launcher = urlLauncherPort.get();
   void launcher
-    .canLaunch(href)
-    .then((can) => (can ? launcher.launch(href, 'platformDefault') : false))
+    .canLaunch(url)
+    .then((can) => (can ? launcher.launch(url) : false))
     .catch((error: unknown) => console.error('Could not open the link', error));
 }
 

@@ -86,9 +86,7 @@ describe('AgreementScope', () => {
   it('a tapped link opens through the URL launcher and the dialog stays; a link without an address does nothing', async () => {
     start(encode('See <a href="https://example.com/terms">the terms</a> or <a>nothing</a>.'));
     fireEvent.click(await screen.findByText('the terms'));
-    await waitFor(() =>
-      expect(launcher.launched).toEqual([{ address: 'https://example.com/terms', mode: 'platformDefault' }]),
-    );
+    await waitFor(() => expect(launcher.launched).toEqual(['https://example.com/terms']));
     fireEvent.click(screen.getByText('nothing'));
     await act(async () => {});
     expect(launcher.launched).toHaveLength(1);

@@ -73,7 +73,7 @@ describe('OneSignalWrapper tap handler', () => {
   ])('%s', async (_case, notification, routes, launched) => {
     await OneSignalWrapper.handleClick(notification, activityList, { current: navigator });
     expect(pushed()).toEqual(routes);
-    expect(launcher.launched).toEqual(launched.map((address) => ({ address, mode: 'platformDefault' })));
+    expect(launcher.launched).toEqual(launched);
     expect(analytics.events('v3-navigation')).toHaveLength(routes.length);
   });
 
@@ -81,7 +81,7 @@ describe('OneSignalWrapper tap handler', () => {
     await OneSignalWrapper.handleClick({ additionalData: { path: `pelicorV3://${cloud}` } }, activityList, {
       current: null,
     });
-    launcher.refuse.add('https://example.com/');
+    launcher.launchable = () => false;
     await OneSignalWrapper.handleClick({ launchUrl: 'https://example.com/' }, activityList, {
       current: navigator,
     });

@@ -46,13 +46,13 @@ export class OneSignalWrapper {
     if (typeof launchUrl === 'string' && launchUrl !== '') {
       if (launchUrl.length > maxLinkLength) return;
       if (!launchUrl.startsWith('https://') && !launchUrl.startsWith('http://')) return;
-      let address: string;
+      let address: URL;
       try {
-        address = new URL(launchUrl).href;
+        address = new URL(launchUrl);
       } catch {
         return;
       }
-      if (await launcher.canLaunch(address)) await launcher.launch(address, 'platformDefault');
+      if (await launcher.canLaunch(address)) await launcher.launch(address);
       return;
     }
     if (typeof additionalData !== 'object' || additionalData === null) return;

@@ -148,15 +148,15 @@ describe('RateApp', () => {
     d.clock.now = t0 + day;
     await d.frame();
     await d.answer('Rate');
-    expect(d.launcher.launched.map((l) => l.address)).toEqual(['market://details?id=quorvid.wallpapers.app']);
+    expect(d.launcher.launched).toEqual(['market://details?id=quorvid.wallpapers.app']);
 
     const web = device();
-    web.launcher.refuse.add('market://details?id=quorvid.wallpapers.app');
+    web.launcher.launchable = (url) => url.protocol !== 'market:';
     await web.start();
     web.clock.now = t0 + day;
     await web.frame();
     await web.answer('Rate');
-    expect(web.launcher.launched.map((l) => l.address)).toEqual([
+    expect(web.launcher.launched).toEqual([
       'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app',
     ]);
   });

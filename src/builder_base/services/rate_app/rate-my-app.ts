@@ -63,8 +63,8 @@ export class RateMyApp {
   /** The store app's page for the app where it can open, the store's web page otherwise. */
   async launchStore(): Promise<boolean> {
     const id = encodeURIComponent(this.googlePlayIdentifier);
-    const storeApp = `market://details?id=${id}`;
-    const webPage = `https://play.google.com/store/apps/details?id=${id}`;
+    const storeApp = new URL(`market://details?id=${id}`);
+    const webPage = new URL(`https://play.google.com/store/apps/details?id=${id}`);
     try {
       if (await this.urlLauncher.canLaunch(storeApp)) return await this.urlLauncher.launch(storeApp);
       return await this.urlLauncher.launch(webPage);
