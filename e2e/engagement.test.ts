@@ -42,3 +42,30 @@ test.describe('push notifications', () => {
     await expect(page.getByRole('heading', { name: 'Online Collection' })).toBeVisible();
   });
 });
+
+test.describe('rate prompt', () => {
+  test('one day after the first start shows "Rate app"; "No thanks" means never again', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const due = Number(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')),
+    );
+    expect(due - Date.now()).toBeGreaterThan(23 * 3600_000);
+    // A day later.
+    await page.clock.install({ time: due + 60_000 });
+    await page.reload();
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Rate app' });
+    await expect(prompt).toBeVisible();
+    await page.screenshot({ path: 'test-results/rate-app.png' });
+    await prompt.getByRole('button', { name: 'No thanks' }).click();
+    await expect(prompt).toBeHidden();
+    await page.clock.setFixedTime(due + 5 * 24 * 3600_000);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

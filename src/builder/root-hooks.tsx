@@ -18,6 +18,9 @@ export function rootSetUp(appModel: AppModel, navigatorKey: { current: Navigator
   setUpDone = true;
   RateApp.instance.init(appModel.rateAppConfig);
   setFrameDrawnHandler(() => RateApp.instance.showIfNeeded(navigatorKey.current));
+  // The first frame may already be on screen (set-up runs in the root's effect, after its
+  // children's): ask for it now; the answer comes once the stored state has loaded.
+  RateApp.instance.showIfNeeded(navigatorKey.current);
   OneSignalWrapper.setUp(appModel.activityList, navigatorKey, appModel.oneSignalAppId);
 }
 

@@ -178,6 +178,27 @@ describe('RateApp', () => {
     expect(d.review.requests).toBe(2);
   });
 
+  it('a frame drawn before the stored state loaded is answered once it has', async () => {
+    const d = device();
+    await d.start();
+    d.clock.now = t0 + day;
+    cleanup();
+    RateApp.resetForTests();
+    const nav = new Navigator({ routes: { '/': () => <p>screen</p> }, initialRoute: '/' });
+    render(<NavigatorView navigator={nav} />);
+    RateApp.instance.init(config, {
+      now: () => d.clock.now,
+      store: new TypedPreferencesStore(d.raw),
+      inAppReview: d.review,
+    });
+    RateApp.instance.showIfNeeded(nav);
+    await act(async () => {
+      await RateApp.instance.ready;
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(d.prompted()).toBe(true);
+  });
+
   it('stored values of the wrong type count as absent', async () => {
     const d = device();
     d.raw.values.set('rateApp_minimumDate', '"tomorrow"');

@@ -36,6 +36,7 @@ export class RateApp {
   ready: Promise<void> = Promise.resolve();
   // A prompt is on screen or being decided: later frame builds must not open a second one.
   private _prompting = false;
+  private _askedEarly: { navigator: Navigator | null } | undefined;
 
   init(config: RateAppConfig, overrides: RateAppOverrides = {}): void {
     if (this._config || this._rateApp) throw new Error('RateApp has already been initialised');
@@ -54,6 +55,10 @@ export class RateApp {
     this.ready = rateApp.init().then(
       () => {
         this.initialized = true;
+        // A frame drawn while the state was loading asked too early: answer it now, so the first
+        // frame of a day the prompt is due shows it without waiting for another build.
+        if (this._askedEarly) this.showIfNeeded(this._askedEarly.navigator);
+        this._askedEarly = undefined;
       },
       (error: unknown) => console.error('Rate prompt: could not load its stored state', error),
     );
@@ -63,7 +68,11 @@ export class RateApp {
   showIfNeeded(navigator: Navigator | null): void {
     const rateApp = this._rateApp;
     const config = this._config;
-    if (!this.initialized || !rateApp || !config || this._prompting) return;
+    if (!this.initialized) {
+      if (rateApp) this._askedEarly = { navigator };
+      return;
+    }
+    if (!rateApp || !config || this._prompting) return;
     if (!rateApp.shouldOpenDialog) return;
     this._prompting = true;
     this.prompt(rateApp, config, navigator)
