@@ -1,6 +1,8 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('launch notice', () => {
+  test.use({ firstStart: true });
+
   test('shows "Welcome!" on the first start, stays on a tap outside, and never returns after OK', async ({
     page,
   }) => {
