@@ -157,9 +157,13 @@ describe('FirebaseStorageContentSource.listFiles', () => {
     vi.useFakeTimers();
     let answer: (result: { items: string[] }) => void = () => undefined;
     fakes.bucket.listAnswer = () => new Promise((resolve) => (answer = resolve));
-    const result = source.listFiles(page(0, 10)).catch((e: unknown) => e);
+    let settled = false;
+    const result = source
+      .listFiles(page(0, 10))
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(19_999);
-    expect(fakes.bucket.listCalls).toHaveLength(1);
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toBeInstanceOf(TimeoutError);
     answer({ items: ['Online/late.jpg'] });
@@ -194,8 +198,14 @@ describe('FirebaseStorageContentSource.getDownloadUrl', () => {
   it('gives up after 3 s with a timeout', async () => {
     vi.useFakeTimers();
     fakes.bucket.urlAnswer = () => new Promise(() => undefined);
-    const result = source.getDownloadUrl(file).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(3000);
+    let settled = false;
+    const result = source
+      .getDownloadUrl(file)
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await result).toBeInstanceOf(TimeoutError);
   });
 });
