@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'local-services/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    reporters: ['default', ['json', { outputFile: '.reports/unit.json' }]],
   },
 });

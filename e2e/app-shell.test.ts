@@ -1,0 +1,67 @@
+import { expect, test } from './support/fixtures';
+
+test.describe('app shell', () => {
+  test('starts on the dashboard in its frame with the drawer button and the bottom bar', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: 'Brightlane Backdrops' })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    const tabs = dashboard.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    for (const [i, label] of ['Home', 'Offline', 'Online', 'About App'].entries()) {
+      await expect(tabs.nth(i)).toHaveAccessibleName(label);
+    }
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(0)).toContainText('Home');
+  });
+
+  test('the drawer shows its header and entries in order, and a tile opens its activity; back returns', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog').or(page.getByLabel('Navigation menu')).first();
+    await expect(drawer.getByText('Brighten Every Screen')).toBeVisible();
+    await expect(drawer.getByText('Full HD wallpapers, online and offline')).toBeVisible();
+    const rows = drawer.locator('ul > li');
+    await expect(rows).toHaveText([
+      'Brightlane Backdrops',
+      '',
+      'Offline Wallpapers',
+      'Offline Collection',
+      'Online Wallpapers',
+      'Online Collection',
+      'About Us',
+      'Privacy Policies & Disclaimer',
+      'Privacy Policy & Disclaimer',
+    ]);
+    const header = await drawer.locator('div[style*="file_1704680224163.jpg"]').count();
+    expect(header).toBe(1);
+    await drawer.getByRole('button', { name: 'Privacy Policy & Disclaimer' }).click();
+    const page2 = page.getByRole('region', { name: 'Web view page' });
+    await expect(page2.getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
+    await expect(page.getByLabel('Navigation menu')).toBeHidden();
+    await page2.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page2).toBeHidden();
+  });
+
+  test('the bottom bar opens its activities and the browser back button returns', async ({ page }) => {
+    await page.goto('/');
+    const expected: [string, string, string][] = [
+      ['Offline', 'Gallery page', 'Offline Collection'],
+      ['Online', 'Gallery page', 'Online Collection'],
+      ['About App', 'Web view page', 'About Us'],
+    ];
+    for (const [tab, region, title] of expected) {
+      await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: tab }).click();
+      const screen = page.getByRole('region', { name: region }).filter({ has: page.getByRole('heading', { name: title }) });
+      await expect(screen).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    }
+    // The current activity's tab opens it again on top.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' }).last().getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+});

@@ -1,0 +1,70 @@
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppModel } from '#/builder_base/models/app-model';
+import { AppModelContext } from '#/builder_base/models/app-model-context';
+import { Navigator, type NavigatorObserver, rootNavigatorKey } from '#/toolkit/navigation/navigator';
+import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
+import { historyPort } from '#/platform/history';
+import { bindHardwareBack } from '#/toolkit/navigation/bind-hardware-back';
+import { ScreenMetricsProvider } from '#/toolkit/metrics/screen-metrics';
+import { toMuiTheme } from '#/toolkit/theme/mui-theme';
+import { cssColor } from '#/builder_base/models/color';
+import { localeTag, SupportedLocalesHelper } from './helpers/supported-locales-helper';
+import { preferredLocales } from '#/platform/device-locale';
+import { errorReportNavigatorObserver } from '#/platform/error-report/sentry-client';
+import { rootSetUp, rootObservers, RootWrapper } from './root-hooks';
+
+/** The route table: one named route per activity, in list order. */
+export function buildRoutes(appModel: AppModel): Record<string, () => React.ReactNode> {
+  const routes: Record<string, () => React.ReactNode> = {};
+  for (const activity of appModel.activityList) {
+    if (!(activity.model.routeName in routes)) routes[activity.model.routeName] = () => activity.getActivity();
+  }
+  return routes;
+}
+
+function Loading({ color }: { color: string }) {
+  return <div style={{ height: '100%', backgroundColor: color }} />;
+}
+
+/** The root of the UI: offers the app model, owns the navigator and installs its observers. */
+export function MyApp({ appModel }: { appModel: AppModel }) {
+  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(preferredLocales())[0], []);
+  const textDirection = SupportedLocalesHelper.textDirection(locale);
+  const [navigator] = useState(() => {
+    const observers: NavigatorObserver[] = [errorReportNavigatorObserver(), ...rootObservers(appModel)];
+    const nav = new Navigator({
+      routes: buildRoutes(appModel),
+      initialRoute: appModel.startRoute,
+      observers,
+      history: historyPort.get(),
+    });
+    rootNavigatorKey.current = nav;
+    return nav;
+  });
+  useEffect(() => {
+    rootSetUp(appModel, rootNavigatorKey);
+    const unbind = bindHardwareBack(navigator);
+    return () => unbind();
+  }, [appModel, navigator]);
+  useEffect(() => {
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = textDirection;
+    document.title = appModel.title;
+  }, [locale, textDirection, appModel.title]);
+  const background = cssColor(appModel.globalTheme.scaffoldBackgroundColor);
+  return (
+    <AppModelContext.Provider value={appModel}>
+      <ScreenMetricsProvider locale={localeTag(locale)} textDirection={textDirection}>
+        <ThemeProvider theme={toMuiTheme(appModel.globalTheme, textDirection)}>
+          <Suspense fallback={<Loading color={background} />}>
+            <NavigatorView
+              navigator={navigator}
+              wrap={(children) => <RootWrapper appModel={appModel}>{children}</RootWrapper>}
+            />
+          </Suspense>
+        </ThemeProvider>
+      </ScreenMetricsProvider>
+    </AppModelContext.Provider>
+  );
+}

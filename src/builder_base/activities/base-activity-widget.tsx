@@ -1,0 +1,186 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { BaseActivityModel } from './base-activity-model';
+import { useAppModel } from '../models/app-model-context';
+import { cssColor } from '../models/color';
+import type { ActionContext, AppBarAction } from '../models/app-bar-action';
+import type { AppTheme } from '../models/theme';
+import { ActivityAppBar, type LeadingKind } from '../widgets/app_bar/activity-app-bar';
+import { searchButton } from '../widgets/app_bar/search-button';
+import { AppDrawerView } from '../widgets/drawer/app-drawer-view';
+import { BottomNavBarWidget } from '../widgets/bottom_nav_bar/bottom-nav-bar-widget';
+import { BottomBanner } from '../widgets/bottom-banner';
+import { NavigationController } from '../services/navigation-controller';
+import { SearchQueryCubit } from '../services/search/search-query-cubit';
+import { showsSearchResults } from '../services/search/search-query-state';
+import { SearchQueryCubitContext } from '../services/search/search-query-context';
+import { SearchResultsSlot } from '../services/search/search-results-slot';
+import { notifyFrameDrawn } from './frame-drawn';
+import { toMuiTheme } from '#/toolkit/theme/mui-theme';
+import { useNavigator, useRoute } from '#/toolkit/navigation/hooks';
+import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
+import { useCubitState } from '#/toolkit/state/hooks';
+import type { Navigator } from '#/toolkit/navigation/navigator';
+
+/** Which leading button the app bar shows for a navigation mode. */
+export function leadingFor(model: BaseActivityModel, hasDrawer: boolean, canPop: boolean): LeadingKind {
+  if (model.navigationMode === 'none') return 'none';
+  if (hasDrawer) return 'drawer';
+  return canPop ? 'back' : 'none';
+}
+
+/** The frame's actions: the search button first (unless search is off), then the activity's own. */
+export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
+  return model.searchType === 'none' ? model.frameAppBarActions : [searchButton, ...model.frameAppBarActions];
+}
+
+export function activityTheme(model: BaseActivityModel, globalTheme: AppTheme): AppTheme {
+  return model.theme ?? globalTheme;
+}
+
+export function openActivity(navigator: Navigator, model: BaseActivityModel): void {
+  void NavigationController.instance.navigateToActivity(model, navigator);
+}
+
+/** State of the frame shared with bars that build their own layout (the dashboard). */
+export function useFrame(model: BaseActivityModel) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const { canPop } = useRoute();
+  const metrics = useScreenMetrics();
+  const theme = activityTheme(model, appModel.globalTheme);
+  const muiTheme = toMuiTheme(theme, metrics.textDirection);
+  const hasDrawer = model.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchCubit] = useState(() => new SearchQueryCubit());
+  useEffect(() => () => void searchCubit.close(), [searchCubit]);
+  const actionContext = useMemo<ActionContext>(
+    () => ({ navigator, appModel, openSearch: () => setSearchOpen(true) }),
+    [navigator, appModel],
+  );
+  const leading = leadingFor(model, hasDrawer, canPop);
+  const onLeading = () => (leading === 'drawer' ? setDrawerOpen(true) : navigator.pop());
+  // After every build, once drawn: the rate-app check.
+  useEffect(() => {
+    notifyFrameDrawn({ routeName: model.routeName });
+  });
+  return {
+    appModel,
+    navigator,
+    metrics,
+    theme,
+    muiTheme,
+    hasDrawer,
+    drawerOpen,
+    setDrawerOpen,
+    searchOpen,
+    setSearchOpen,
+    searchCubit,
+    actionContext,
+    leading,
+    onLeading,
+  };
+}
+
+export type Frame = ReturnType<typeof useFrame>;
+
+/** The drawer and the bottom area of a frame. */
+export function FrameDrawer({ frame }: { frame: Frame }) {
+  if (!frame.hasDrawer) return null;
+  return (
+    <AppDrawerView
+      drawer={frame.appModel.appDrawer}
+      theme={frame.theme}
+      open={frame.drawerOpen}
+      onClose={() => frame.setDrawerOpen(false)}
+      onOpenActivity={(target) => openActivity(frame.navigator, target)}
+      statusBarHeight={frame.metrics.statusBarHeight}
+      anchor={frame.metrics.textDirection === 'rtl' ? 'right' : 'left'}
+    />
+  );
+}
+
+export function FrameBottomArea({ frame, model }: { frame: Frame; model: BaseActivityModel }) {
+  const bar = model.bottomNavBar;
+  return (
+    <div style={{ flex: '0 0 auto' }}>
+      {model.showBanner && <BottomBanner model={model} />}
+      {bar && (
+        <BottomNavBarWidget
+          model={bar}
+          routeName={model.routeName}
+          scheme={frame.appModel.globalTheme.colorScheme}
+          onSelect={(routeName) => {
+            const target = frame.appModel.activityList.find((a) => a.model.routeName === routeName);
+            if (target) openActivity(frame.navigator, target.model);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Cross-fades (200 ms) between the body and the search results; both are laid over each other. */
+export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: ReactNode }) {
+  const state = useCubitState(frame.searchCubit);
+  const results = showsSearchResults(state);
+  const layer = (visible: boolean): React.CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: 'opacity 200ms',
+    pointerEvents: visible ? 'auto' : 'none',
+    visibility: visible ? 'visible' : 'hidden',
+    transitionProperty: 'opacity, visibility',
+  });
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!results)}>{body}</div>
+      <div style={layer(results)}>
+        <SearchResultsSlot frame={frame} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The common frame of an activity screen: the activity's theme over a filled background, the app
+ * bar, the body (cross-fading with search results), the drawer and, at the bottom, the banner slot
+ * and the bottom bar.
+ */
+export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const frame = useFrame(model);
+  return (
+    <ThemeProvider theme={frame.muiTheme}>
+      <SearchQueryCubitContext.Provider value={frame.searchCubit}>
+        <section
+          aria-label={model.semanticsLabel}
+          dir={frame.metrics.textDirection}
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: cssColor(frame.theme.scaffoldBackgroundColor),
+            color: cssColor(frame.theme.colorScheme.onBackground),
+            overflow: 'hidden',
+          }}
+        >
+          <ActivityAppBar
+            theme={frame.theme}
+            title={model.title}
+            leading={frame.leading}
+            onLeading={frame.onLeading}
+            actions={frameActions(model)}
+            actionContext={frame.actionContext}
+            statusBarHeight={frame.metrics.statusBarHeight}
+            direction={frame.metrics.textDirection}
+          />
+          <BodyWithSearchResults frame={frame} body={body} />
+          <FrameBottomArea frame={frame} model={model} />
+          <FrameDrawer frame={frame} />
+        </section>
+      </SearchQueryCubitContext.Provider>
+    </ThemeProvider>
+  );
+}

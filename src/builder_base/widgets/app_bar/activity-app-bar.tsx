@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import type { AppTheme } from '#/builder_base/models/theme';
+import type { ActionContext, AppBarAction } from '#/builder_base/models/app-bar-action';
+import { cssColor } from '#/builder_base/models/color';
+import { appBarElevation, titleSpacing, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
+import { textStyleCss } from '#/toolkit/theme/mui-theme';
+import { AppBarActionsView } from './app-bar-actions-view';
+
+export type LeadingKind = 'drawer' | 'back' | 'none';
+
+/**
+ * The frame's app bar: a background box as high as the toolbar plus the status bar, the leading
+ * button, the title and the actions.
+ */
+export function ActivityAppBar({
+  theme,
+  title,
+  leading,
+  onLeading,
+  actions,
+  actionContext,
+  statusBarHeight,
+  direction,
+  titleSlot,
+}: {
+  theme: AppTheme;
+  title: string;
+  leading: LeadingKind;
+  onLeading: () => void;
+  actions: readonly AppBarAction[];
+  actionContext: ActionContext;
+  statusBarHeight: number;
+  direction: 'ltr' | 'rtl';
+  /** Replaces the title (the search field while searching). */
+  titleSlot?: ReactNode;
+}) {
+  const bar = theme.appBarTheme;
+  const elevation = appBarElevation(theme);
+  const background = bar.backgroundColor ?? theme.primaryColor;
+  const iconColor = cssColor(bar.iconTheme.color);
+  const BackIcon = direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: toolbarHeight + statusBarHeight,
+        paddingTop: statusBarHeight,
+        boxSizing: 'border-box',
+        backgroundColor: cssColor(background),
+        boxShadow: elevation > 0 ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)' : 'none',
+        zIndex: 2,
+        flex: '0 0 auto',
+      }}
+      data-elevation={elevation}
+    >
+      <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: 4 }}>
+        {leading !== 'none' && (
+          <IconButton
+            aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
+            onClick={onLeading}
+            sx={{ color: iconColor, width: 48, height: 48, '& svg': { fontSize: bar.iconTheme.size } }}
+          >
+            {leading === 'drawer' ? <MenuIcon /> : <BackIcon />}
+          </IconButton>
+        )}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            paddingInlineStart: leading === 'none' ? titleSpacing - 4 : titleSpacing - 8,
+            paddingInlineEnd: 8,
+          }}
+        >
+          {titleSlot ?? (
+            <h1
+              style={{
+                margin: 0,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                ...textStyleCss(bar.titleTextStyle),
+              }}
+            >
+              {title}
+            </h1>
+          )}
+        </div>
+        <AppBarActionsView actions={actions} context={actionContext} theme={theme} />
+      </div>
+    </header>
+  );
+}

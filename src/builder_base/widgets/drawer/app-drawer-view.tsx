@@ -1,0 +1,125 @@
+import Drawer from '@mui/material/Drawer';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { AppDrawer, DrawerEntry } from './app-drawer-model';
+import type { AppTheme, TextStyle, TextStyleName } from '#/builder_base/models/theme';
+import type { BaseActivityModel } from '#/builder_base/activities/base-activity-model';
+import { cssColor, withOpacity } from '#/builder_base/models/color';
+import { textStyleCss } from '#/toolkit/theme/mui-theme';
+import { FaIcon } from '#/toolkit/icons/fa-icon';
+import { onPrimarySurface } from '#/builder_base/models/theme';
+
+/** The drawer's own text style for `name`, or the surrounding theme's where the drawer has none. */
+export function drawerTextStyle(drawer: AppDrawer, surrounding: AppTheme, name: TextStyleName): TextStyle | undefined {
+  return drawer.textTheme[name] ?? surrounding.textTheme[name];
+}
+
+/** Header styles: the drawer's own, or the surrounding primary style re-coloured for the drawer. */
+export function drawerHeaderStyle(drawer: AppDrawer, surrounding: AppTheme, name: 'headlineSmall' | 'titleMedium') {
+  return (
+    drawer.textTheme[name] ?? { ...surrounding.primaryTextTheme[name], color: onPrimarySurface(drawer.colorScheme) }
+  );
+}
+
+export function AppDrawerView({
+  drawer,
+  theme,
+  open,
+  onClose,
+  onOpenActivity,
+  statusBarHeight,
+  anchor,
+}: {
+  drawer: AppDrawer;
+  theme: AppTheme;
+  open: boolean;
+  onClose: () => void;
+  onOpenActivity: (model: BaseActivityModel) => void;
+  statusBarHeight: number;
+  anchor: 'left' | 'right';
+}) {
+  const scheme = drawer.colorScheme;
+  const dividerColor = cssColor(withOpacity(scheme.onBackground, 0.24));
+  const entry = (item: DrawerEntry, index: number) => {
+    switch (item.kind) {
+      case 'tile':
+        return (
+          <li key={index}>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                onOpenActivity(item.model);
+              }}
+              sx={{ minHeight: 56, gap: '16px', px: 2 }}
+            >
+              <span style={{ minWidth: drawer.iconTheme.size + 5, display: 'inline-flex' }}>
+                <FaIcon glyph={item.model.icon} size={drawer.iconTheme.size} color={drawer.iconTheme.color} />
+              </span>
+              <span style={textStyleCss(drawerTextStyle(drawer, theme, 'bodyLarge'))}>{item.model.title}</span>
+            </ListItemButton>
+          </li>
+        );
+      case 'sectionTitle':
+        return (
+          <li
+            key={index}
+            role="heading"
+            aria-level={2}
+            style={{
+              minHeight: 48,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 16px',
+              ...textStyleCss(drawerTextStyle(drawer, theme, 'titleSmall')),
+            }}
+          >
+            {item.title}
+          </li>
+        );
+      case 'divider':
+        return (
+          <li key={index} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+            <div style={{ height: 0.75, marginInline: 15, flex: 1, backgroundColor: dividerColor }} />
+          </li>
+        );
+    }
+  };
+  return (
+    <Drawer
+      anchor={anchor}
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: 304, backgroundColor: cssColor(scheme.background), display: 'flex', flexDirection: 'column' },
+        },
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 160 + statusBarHeight,
+          flex: '0 0 auto',
+          marginBottom: 8,
+          backgroundColor: cssColor(scheme.primary),
+          backgroundImage: `url(${drawer.headerImage})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          borderBottom: `1px solid ${dividerColor}`,
+        }}
+      >
+        <div style={{ position: 'absolute', insetInline: 16, bottom: 12, textShadow: '0 1px 3px rgba(0,0,0,.6)' }}>
+          <div style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'headlineSmall')), lineHeight: 1.3 }}>
+            {drawer.headerTitle}
+          </div>
+          <div style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'titleMedium')), lineHeight: 1.4 }}>
+            {drawer.headerSubtitle}
+          </div>
+        </div>
+      </div>
+      <ul className="always-scrollbar" style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'scroll' }}>
+        {drawer.entries.map(entry)}
+      </ul>
+    </Drawer>
+  );
+}

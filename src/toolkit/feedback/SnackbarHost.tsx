@@ -1,0 +1,69 @@
+import Button from '@mui/material/Button';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { SnackbarContext, type SnackbarControls } from './snackbar-context';
+import { SnackBarQueue } from './snackbar-queue';
+
+/**
+ * The snack bars of one screen: children call `useSnackbar()`; bars show one at a time at the
+ * bottom, each for its duration. `bottomOffset` lifts them above a bottom bar.
+ */
+export function SnackbarHost({
+  children,
+  bottomOffset = 0,
+}: {
+  readonly children: ReactNode;
+  readonly bottomOffset?: number;
+}) {
+  const [queue] = useState(() => new SnackBarQueue());
+  const state = useSyncExternalStore(
+    (onChange) => queue.subscribe(onChange),
+    () => queue.state,
+    () => queue.state,
+  );
+  const controls = useMemo<SnackbarControls>(
+    () => ({
+      showSnackBar: (request) => queue.show(request),
+      hideCurrentSnackBar: () => queue.hideCurrent(),
+    }),
+    [queue],
+  );
+  const entry = state.current;
+
+  const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
+    // A tap elsewhere on the screen does not dismiss the bar; its time or its action does.
+    if (reason !== 'clickaway') queue.hideCurrent();
+  };
+
+  return (
+    <SnackbarContext.Provider value={controls}>
+      {children}
+      {entry && (
+        <Snackbar
+          key={entry.id}
+          open={state.open}
+          autoHideDuration={entry.durationMs}
+          onClose={onClose}
+          message={entry.message}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: `${bottomOffset + 8}px !important` }}
+          slotProps={{ transition: { onExited: () => queue.exited() } }}
+          action={
+            entry.action && (
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  entry.action?.onPress();
+                  queue.hide(entry.id);
+                }}
+              >
+                {entry.action.label}
+              </Button>
+            )
+          }
+        />
+      )}
+    </SnackbarContext.Provider>
+  );
+}

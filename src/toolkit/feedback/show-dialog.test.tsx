@@ -1,0 +1,75 @@
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { useBackGuard } from '../navigation/hooks';
+import { showDialog } from './show-dialog';
+
+function setup() {
+  const nav = new Navigator({ routes: { '/home': () => <p>home screen</p> }, initialRoute: '/home' });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+function Choice({ close }: { close: (value?: string) => void }) {
+  return (
+    <>
+      <DialogTitle>Set wallpaper</DialogTitle>
+      <Button onClick={() => close('home')}>HOME</Button>
+    </>
+  );
+}
+
+function Guarded() {
+  useBackGuard(() => true, true);
+  return <DialogTitle>Busy</DialogTitle>;
+}
+
+describe('showDialog', () => {
+  it('resolves with the value the dialog closes with, over the screen below', async () => {
+    const nav = setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => void (result = showDialog<string>(nav, (close) => <Choice close={close} />)));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Set wallpaper');
+    expect(screen.getByText('home screen')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'HOME' }));
+    await expect(result).resolves.toBe('home');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])(
+    'a tap on the barrier closes it only when dismissible ($barrierDismissible)',
+    ({ barrierDismissible, closes }) => {
+      const nav = setup();
+      act(() => void showDialog(nav, (close) => <Choice close={close} />, { barrierDismissible }));
+      const backdrop = document.querySelector('.MuiBackdrop-root')!;
+      act(() => {
+        fireEvent.mouseDown(backdrop);
+        fireEvent.click(backdrop);
+      });
+      expect(nav.stack).toHaveLength(closes ? 1 : 2);
+    },
+  );
+
+  it('closes with undefined on back, unless the dialog guards the back button', async () => {
+    const nav = setup();
+    let result: Promise<unknown> | undefined;
+    act(
+      () =>
+        void (result = showDialog(nav, (close) => <Choice close={close} />, { barrierDismissible: false })),
+    );
+    await act(() => nav.maybePop());
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => void showDialog(nav, () => <Guarded />));
+    await act(() => nav.maybePop());
+    expect(screen.getByRole('dialog')).toHaveTextContent('Busy');
+  });
+});

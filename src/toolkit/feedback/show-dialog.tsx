@@ -1,0 +1,56 @@
+import Dialog from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../navigation/hooks';
+import { popupRoute, type Navigator } from '../navigation/navigator';
+
+function DialogFrame({ children }: { readonly children: ReactNode }) {
+  const navigator = useNavigator();
+  const { route, isCurrent } = useRoute();
+  return (
+    <Dialog
+      open
+      disablePortal
+      // Drawn inside its route's layer, above the route below; the layer's order stacks it.
+      transitionDuration={0}
+      onClose={(_event, reason) => {
+        if (!isCurrent) return;
+        if (reason === 'backdropClick') {
+          if (route.barrierDismissible) navigator.pop();
+        } else {
+          // Escape is the keyboard's back button: the dialog's own guards may take it.
+          void navigator.maybePop();
+        }
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+/**
+ * Shows a dialog as a popup route on `navigator` and resolves with the value it closes with.
+ * `build` receives `close(value)`; the back button, Escape and (when `barrierDismissible`, the
+ * default) a tap outside the dialog close it with `undefined`, unless the dialog registers a back
+ * guard with `useBackGuard`.
+ */
+export function showDialog<T = unknown>(
+  navigator: Navigator,
+  build: (close: (value?: T) => void) => ReactNode,
+  opts: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  let closed = false;
+  const route = popupRoute(
+    () => (
+      <DialogFrame>
+        {build((value) => {
+          // Close only this dialog, once, and only while it is the top route.
+          if (closed || navigator.current !== route) return;
+          closed = true;
+          navigator.pop(value);
+        })}
+      </DialogFrame>
+    ),
+    { barrierDismissible: opts.barrierDismissible ?? true },
+  );
+  return navigator.push<T>(route);
+}

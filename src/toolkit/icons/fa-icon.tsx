@@ -1,0 +1,27 @@
+import type { IconGlyph } from '#/builder_base/models/icon-glyph';
+import type { Argb } from '#/builder_base/models/color';
+import { cssColor } from '#/builder_base/models/color';
+
+/** Draws a Font Awesome 5 glyph by code point and family (solid = weight 900, regular = 400). */
+export function FaIcon({ glyph, size = 24, color }: { glyph: IconGlyph; size?: number; color?: Argb | string }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        fontFamily: "'Font Awesome 5 Free'",
+        fontWeight: glyph.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
+        fontSize: size * 0.9,
+        lineHeight: 1,
+        fontStyle: 'normal',
+        color: typeof color === 'number' ? cssColor(color) : color,
+      }}
+    >
+      {String.fromCodePoint(glyph.codePoint)}
+    </span>
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  ScreenMetricsProvider,
+  readScreenMetrics,
+  useScreenMetrics,
+  type LocaleSettings,
+  type ScreenMetrics,
+  type TextDirection,
+} from './screen-metrics';
+export { domViewportSource, setViewportSource, type ViewportSource } from './viewport-source';

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenMetricsProvider, readScreenMetrics, useScreenMetrics } from './screen-metrics';
+import { domViewportSource, setViewportSource, type ViewportSource } from './viewport-source';
+
+function fakeViewport(width: number, height: number, inset: number) {
+  const listeners = new Set<() => void>();
+  const size = { width, height };
+  const source: ViewportSource = {
+    size: () => ({ ...size }),
+    statusBarHeight: () => inset,
+    onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
+  };
+  const resize = (w: number, h: number) => {
+    size.width = w;
+    size.height = h;
+    listeners.forEach((l) => l());
+  };
+  return { source, resize };
+}
+
+function Probe() {
+  const m = useScreenMetrics();
+  return <p>{`${m.width}x${m.height} top ${m.statusBarHeight} ${m.textDirection} ${m.locale}`}</p>;
+}
+
+afterEach(() => setViewportSource());
+
+describe('screen metrics', () => {
+  it('gives the viewport size, follows resizes and takes locale and direction from the provider', () => {
+    const view = fakeViewport(411, 891, 24);
+    setViewportSource(view.source);
+    render(
+      <ScreenMetricsProvider locale="ar" textDirection="rtl">
+        <Probe />
+      </ScreenMetricsProvider>,
+    );
+    expect(screen.getByText('411x891 top 24 rtl ar')).toBeInTheDocument();
+    act(() => {
+      view.resize(891, 411);
+    });
+    expect(screen.getByText('891x411 top 24 rtl ar')).toBeInTheDocument();
+    expect(readScreenMetrics()).toEqual({
+      width: 891,
+      height: 411,
+      statusBarHeight: 24,
+      locale: 'en',
+      textDirection: 'ltr',
+    });
+  });
+
+  it('reads the window and a safe-area probe in the DOM source', () => {
+    expect(domViewportSource.size()).toEqual({ width: window.innerWidth, height: window.innerHeight });
+    // jsdom knows no env(): the probe's height is unset, which counts as no status bar.
+    expect(domViewportSource.statusBarHeight()).toBe(0);
+    expect(document.body.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
+    domViewportSource.statusBarHeight();
+    expect(document.body.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
+  });
+});

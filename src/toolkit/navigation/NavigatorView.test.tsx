@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, pageRoute, popupRoute } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { useBackGuard, useNavigator, useRoute } from './hooks';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const { isCurrent, isFirst, canPop } = useRoute();
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      count {count} {isCurrent ? 'current' : 'covered'} {isFirst ? 'first' : 'later'}{' '}
+      {canPop ? 'can-pop' : 'no-pop'}
+    </button>
+  );
+}
+
+function Guarded() {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(true);
+  useBackGuard(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  return <p>{open ? 'search open' : `search closed ${navigator.stack.length}`}</p>;
+}
+
+describe('NavigatorView', () => {
+  it('keeps covered routes mounted with their state, hidden and inert; popups leave them visible', () => {
+    const nav = new Navigator({ routes: { '/home': () => <Counter /> }, initialRoute: '/home' });
+    render(<NavigatorView navigator={nav} wrap={(children) => <main aria-label="app">{children}</main>} />);
+
+    fireEvent.click(screen.getByRole('button', { name: /count 0/ }));
+    fireEvent.click(screen.getByRole('button', { name: /count 1/ }));
+    expect(screen.getByText('count 2 current first no-pop')).toBeInTheDocument();
+
+    act(() => void nav.push(popupRoute(() => <p>dialog</p>)));
+    const homeLayer = screen.getByText(/count 2/).closest('[data-route]') as HTMLElement;
+    expect(homeLayer.style.visibility).toBe('visible');
+    expect(homeLayer).toHaveAttribute('inert');
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+
+    act(() => void nav.push(pageRoute(() => <p>viewer</p>, { name: 'viewer' })));
+    expect(homeLayer.style.visibility).toBe('hidden');
+    expect(homeLayer.style.display).not.toBe('none');
+    expect(screen.getByText(/count 2 covered first/, { selector: 'button' })).toBeInTheDocument();
+
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(screen.queryByText('viewer')).not.toBeInTheDocument();
+    expect(screen.queryByText('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'count 2 current first no-pop' })).toBeInTheDocument();
+    expect(homeLayer).not.toHaveAttribute('inert');
+    expect(screen.getByRole('main', { name: 'app' })).toContainElement(homeLayer);
+  });
+
+  it('registers a component’s back guard on its own route while enabled', async () => {
+    const nav = new Navigator({ routes: { '/home': () => <p>home</p> }, initialRoute: '/home' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <Guarded />)));
+
+    await act(() => nav.maybePop());
+    expect(screen.getByText('search closed 2')).toBeInTheDocument();
+    await act(() => nav.maybePop());
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.queryByText(/search/)).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,89 @@
+import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Navigator, Route } from './navigator';
+import { NavigatorContext, RouteContext, type RouteInfo } from './navigator-context';
+
+const containerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+
+interface LayerProps {
+  readonly info: RouteInfo;
+  /** A later opaque route covers this one completely. */
+  readonly covered: boolean;
+  /** A later route (a popup at least) lies over this one: it is visible but takes no input. */
+  readonly underneath: boolean;
+}
+
+// Each route is built once and stays mounted while it is on the stack, so a covered screen keeps
+// its state and the scroll positions of its own scrolling elements. A covered screen is hidden
+// with `visibility` (which keeps layout and scroll offsets, unlike `display: none`) and made inert.
+const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: LayerProps) {
+  const { route } = info;
+  const content = useMemo(() => route.build(), [route]);
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: route.kind === 'popup' ? 'visible' : 'auto',
+    visibility: covered ? 'hidden' : 'visible',
+    pointerEvents: underneath ? 'none' : undefined,
+  };
+  return (
+    <div
+      data-route={route.name ?? route.key}
+      data-route-kind={route.kind}
+      style={style}
+      inert={underneath}
+      aria-hidden={underneath || undefined}
+    >
+      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+    </div>
+  );
+});
+
+function useRouteInfos(stack: readonly Route[]): RouteInfo[] {
+  return useMemo(
+    () =>
+      stack.map((route, index) => ({
+        route,
+        isCurrent: index === stack.length - 1,
+        isFirst: index === 0,
+        canPop: index > 0,
+      })),
+    [stack],
+  );
+}
+
+/**
+ * Draws every route of the navigator's stack at once, the top one last. Popup routes are drawn
+ * over the route below without hiding it; `wrap` goes around everything the navigator shows.
+ */
+export function NavigatorView({
+  navigator,
+  wrap,
+}: {
+  readonly navigator: Navigator;
+  readonly wrap?: (children: ReactNode) => ReactNode;
+}) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  const infos = useRouteInfos(stack);
+  // Index of the topmost opaque route: everything below it is covered.
+  let topOpaque = 0;
+  stack.forEach((route, index) => {
+    if (route.kind !== 'popup') topOpaque = index;
+  });
+  const layers = infos.map((info, index) => (
+    <RouteLayer
+      key={info.route.key}
+      info={info}
+      covered={index < topOpaque}
+      underneath={index < stack.length - 1}
+    />
+  ));
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={containerStyle}>{wrap ? wrap(layers) : layers}</div>
+    </NavigatorContext.Provider>
+  );
+}

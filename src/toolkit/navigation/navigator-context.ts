@@ -1,0 +1,15 @@
+import { createContext } from 'react';
+import type { Navigator, Route } from './navigator';
+
+export interface RouteInfo {
+  readonly route: Route;
+  /** The route is the top of the stack. */
+  readonly isCurrent: boolean;
+  /** The route is the bottom of the stack. */
+  readonly isFirst: boolean;
+  /** A route lies below this one, so leaving it goes back rather than out of the app. */
+  readonly canPop: boolean;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<RouteInfo | null>(null);

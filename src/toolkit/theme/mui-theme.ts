@@ -1,0 +1,66 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { AppTheme, TextStyle, TextTheme } from '#/builder_base/models/theme';
+import { cssColor } from '#/builder_base/models/color';
+import { resolveFontFamily } from '#/builder_base/models/fonts';
+
+type CssText = { fontFamily?: string; fontSize?: number; fontWeight?: number; color?: string };
+
+/** CSS properties of a configured text style. */
+export function textStyleCss(style: TextStyle | undefined): CssText {
+  if (!style) return {};
+  return {
+    fontFamily: style.fontFamily ? resolveFontFamily(style.fontFamily) : undefined,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
+}
+
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** The MUI theme of an app or activity theme (cached per theme and direction). */
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  let perDirection = cache.get(theme);
+  if (!perDirection) cache.set(theme, (perDirection = new Map()));
+  const existing = perDirection.get(direction);
+  if (existing) return existing;
+  const s = theme.colorScheme;
+  const t: TextTheme = theme.textTheme;
+  const made = createTheme({
+    direction,
+    palette: {
+      mode: s.brightness,
+      primary: { main: cssColor(s.primary), contrastText: cssColor(s.onPrimary) },
+      secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
+      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.dialogBackgroundColor) },
+      text: { primary: cssColor(s.onBackground), secondary: cssColor(s.onBackground) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography: {
+      fontFamily: resolveFontFamily('Roboto'),
+      fontWeightLight: 300,
+      h1: textStyleCss(t.displayLarge),
+      h2: textStyleCss(t.displayMedium),
+      h3: textStyleCss(t.displaySmall),
+      h4: textStyleCss(t.headlineMedium),
+      h5: textStyleCss(t.headlineSmall),
+      h6: textStyleCss(t.titleLarge),
+      subtitle1: textStyleCss(t.titleMedium),
+      subtitle2: textStyleCss(t.titleSmall),
+      body1: textStyleCss(t.bodyLarge),
+      body2: textStyleCss(t.bodyMedium),
+      caption: textStyleCss(t.bodySmall),
+      button: textStyleCss(t.labelLarge),
+      overline: textStyleCss(t.labelSmall),
+    },
+    components: {
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), color: cssColor(s.onBackground) } },
+      },
+    },
+  });
+  perDirection.set(direction, made);
+  return made;
+}
