@@ -26,7 +26,7 @@ export class GalleryPhotosListRepository extends GalleryRepository {
   constructor(readonly source: PhotosListContentSource) {
     super();
   }
-  fetchPhotos(): Promise<PhotosResponse> {
+  fetchPhotos(_config: PageTokenPaginationConfig): Promise<PhotosResponse> {
     return Promise.resolve(new ContentSourceResponse(this.source.photos));
   }
 }
