@@ -184,6 +184,23 @@ describe('GalleryCubit next pages', () => {
     expect(repository.calls).toHaveLength(2);
   });
 
+  it('a short page that still carries a token (sub-folders counted by the service) does not end paging', async () => {
+    const repository = new FolderRepository(30);
+    const fetch = repository.fetchPhotos.bind(repository);
+    repository.fetchPhotos = async (config) => {
+      const response = await fetch(config);
+      return config.page === 1
+        ? new ContentSourceResponse(response.data.slice(0, 9), response.meta)
+        : response;
+    };
+    const cubit = new GalleryCubit(repository);
+    await cubit.fetchFirstPage(W, H);
+    await cubit.fetchNextPage();
+    expect(cubit.hasMore).toBe(true);
+    await cubit.fetchNextPage();
+    expect(repository.calls.map((c) => c.page)).toEqual([0, 1, 2]);
+  });
+
   it('asks for no second page while one is loading, nor without a token (cached first page)', async () => {
     const repository = new FolderRepository(25);
     const cubit = new GalleryCubit(repository);

@@ -74,9 +74,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
         new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize, this.nextPageToken),
       );
       if (generation !== this.generation) return;
-      if (response.data.length < this.pageSize) this.hasMore = false;
+      const token = tokenOf(response.meta);
+      // The service counts sub-folders against the page size, so a short page that still carries a
+      // token is not the last one; an empty page always ends the paging.
+      if (response.data.length === 0 || (response.data.length < this.pageSize && token === undefined)) {
+        this.hasMore = false;
+      }
       this.photos = [...this.photos, ...response.data];
-      this.nextPageToken = tokenOf(response.meta);
+      this.nextPageToken = token;
       this.pageIndex += 1;
       this.emit(GalleryStates.nextPage(this.photos));
     } catch (error) {

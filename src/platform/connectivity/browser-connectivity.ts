@@ -29,16 +29,37 @@ export class BrowserConnectivityMonitor implements ConnectivityMonitor {
   constructor(private readonly probeUrl: () => string) {}
 
   async checkConnectivity(): Promise<ConnectivityKind> {
-    return kindOf(await Network.getStatus());
+    try {
+      return kindOf(await Network.getStatus());
+    } catch {
+      // The plugin's web part is a chunk of its own; when it cannot be loaded (offline, before the
+      // service worker has cached it) the browser's own flag answers, as the plugin would on the web.
+      return navigator.onLine ? 'wifi' : 'none';
+    }
   }
 
   onConnectivityChanged(listener: (kind: ConnectivityKind) => void): () => void {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
-    void Network.addListener('networkStatusChange', (status) => listener(kindOf(status))).then((handle) => {
-      if (removed) void handle.remove();
-      else remove = () => handle.remove();
-    });
+    Network.addListener('networkStatusChange', (status) => listener(kindOf(status))).then(
+      (handle) => {
+        if (removed) void handle.remove();
+        else remove = () => handle.remove();
+      },
+      () => {
+        // Without the plugin's web part, the browser's own online/offline events serve.
+        if (removed) return;
+        const onOnline = () => listener('wifi');
+        const onOffline = () => listener('none');
+        window.addEventListener('online', onOnline);
+        window.addEventListener('offline', onOffline);
+        remove = () => {
+          window.removeEventListener('online', onOnline);
+          window.removeEventListener('offline', onOffline);
+          return Promise.resolve();
+        };
+      },
+    );
     return () => {
       removed = true;
       void remove?.();
