@@ -25,7 +25,12 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,ico,png}', 'downloaded_assets/custompage_*/**/*', 'downloaded_assets/error_page/**/*', 'downloaded_assets/file_*.jpg'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,svg,ico,png}',
+          'downloaded_assets/custompage_*/**/*',
+          'downloaded_assets/error_page/**/*',
+          'downloaded_assets/file_*.jpg',
+        ],
         globIgnores: ['downloaded_assets/photogallery_*/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -7,7 +7,12 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     ignoreDefaultArgs: ['--hide-scrollbars'],
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
   },
 });
 
@@ -18,7 +23,9 @@ test.describe('about page', () => {
     await stubWindowOpen(page);
   });
 
-  test('reached by its deep link, shows its lines in order and opens the developer page', async ({ page }) => {
+  test('reached by its deep link, shows its lines in order and opens the developer page', async ({
+    page,
+  }) => {
     const screens = new WebViewScreens(page);
     await screens.openAboutUs();
     await screens.link('About this app').click();
@@ -40,7 +47,9 @@ test.describe('about page', () => {
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
   });
 
-  test('spreads out 1 : 3 : 1 on a tall screen and scrolls with a visible scroll bar on a short one', async ({ page }) => {
+  test('spreads out 1 : 3 : 1 on a tall screen and scrolls with a visible scroll bar on a short one', async ({
+    page,
+  }) => {
     const screens = new WebViewScreens(page);
     await screens.openAboutUs();
     await screens.link('About this app').click();
@@ -64,7 +73,7 @@ test.describe('about page', () => {
 
     await page.setViewportSize({ width: 411, height: 360 });
     await expect.poll(async () => (await gaps())[0]).toBe(0);
-    const metrics = await scroller.evaluate((el) => ({
+    const metrics = await scroller.evaluate((el: HTMLElement) => ({
       scrolls: el.scrollHeight > el.clientHeight,
       barWidth: el.offsetWidth - el.clientWidth,
     }));

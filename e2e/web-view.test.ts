@@ -16,7 +16,9 @@ test.describe('web view', () => {
     await expect(frame.getByText('Brightlane Backdrops is a small collection')).toBeVisible();
     // The style sheet beside the page applies, and the image beside it loads.
     await expect(frame.locator('.hero')).toHaveCSS('text-align', 'center');
-    await expect.poll(() => frame.locator('.hero img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(72);
+    await expect
+      .poll(() => frame.locator('.hero img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(72);
     await page.screenshot({ path: 'test-results/web-view-about-us.png' });
   });
 
@@ -30,7 +32,9 @@ test.describe('web view', () => {
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
   });
 
-  test('links for other apps go to the URL launcher and the web view stays where it was', async ({ page }) => {
+  test('links for other apps go to the URL launcher and the web view stays where it was', async ({
+    page,
+  }) => {
     const screens = new WebViewScreens(page);
     await screens.openAboutUs();
     const cases: [string, string][] = [
@@ -85,7 +89,9 @@ test.describe('web view', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('deep links with a page path open that packaged page, or the error page, as a new screen', async ({ page }) => {
+  test('deep links with a page path open that packaged page, or the error page, as a new screen', async ({
+    page,
+  }) => {
     const screens = new WebViewScreens(page);
     // Every web view screen on the navigator, the covered ones too.
     const stacked = page.locator('section[aria-label="Web view page"]');
@@ -118,7 +124,10 @@ test.describe('web view', () => {
     const y0 = box.y + 40;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
     for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + step * 15 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 + step * 15 }],
+      });
     }
     await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -33,7 +33,8 @@ export function withFrameHook(html, base = '/') {
     `<script src="${base}web-view/frame-hook.js"></script>`;
   if (html.includes(`${base}web-view/frame-hook.js`)) return html;
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + inserted + html.slice(head.index + head[0].length);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + inserted + html.slice(head.index + head[0].length);
   const htmlTag = /<html(\s[^>]*)?>/i.exec(html);
   const at = htmlTag ? htmlTag.index + htmlTag[0].length : 0;
   return `${html.slice(0, at)}<head>${inserted}</head>${html.slice(at)}`;

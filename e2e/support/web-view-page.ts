@@ -32,7 +32,10 @@ export class WebViewScreens {
 
   async openAboutUs(): Promise<void> {
     await this.page.goto('/');
-    await this.page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'About App' }).click();
+    await this.page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('tab', { name: 'About App' })
+      .click();
     await this.frame().getByRole('heading', { name: 'About Us', level: 1 }).waitFor();
   }
 

@@ -22,7 +22,15 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
     return () => observer.disconnect();
   }, []);
   const body = (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: 'transparent' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        background: 'transparent',
+      }}
+    >
       <Box
         ref={scrollRef}
         role="group"
@@ -33,7 +41,10 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
           overflowY: 'scroll',
           // A classic scroll bar whose thumb is always shown (overlay scroll bars hide theirs).
           '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: alpha(theme.palette.text.primary, 0.45), borderRadius: 3 },
+          '&::-webkit-scrollbar-thumb': {
+            backgroundColor: alpha(theme.palette.text.primary, 0.45),
+            borderRadius: 3,
+          },
           '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
           '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin' },
         })}

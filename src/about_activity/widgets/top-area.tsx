@@ -18,7 +18,9 @@ const Flex = ({ weight, name }: { weight: number; name: string }) => (
 export function TopArea({ model, minHeight }: { model: AboutModel; minHeight: number | string }) {
   const appModel = useAppModel();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight, textAlign: 'center' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight, textAlign: 'center' }}
+    >
       <Gap size={32} />
       <Typography variant="overline" component="p" sx={{ textTransform: 'none', m: 0 }}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}

@@ -40,6 +40,8 @@ export class FakeAssetBundle implements AssetBundle {
   loadString(path: string): Promise<string> {
     this.requested.push(path);
     const text = this.files.get(path);
-    return text === undefined ? Promise.reject(new Error(`Unable to load asset: ${path}`)) : Promise.resolve(text);
+    return text === undefined
+      ? Promise.reject(new Error(`Unable to load asset: ${path}`))
+      : Promise.resolve(text);
   }
 }

@@ -45,9 +45,14 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
+/** A web view platform whose views are fake ones; `controllers` lists them in creation order. */
 export class FakeWebViewPlatform implements WebViewPlatform {
   readonly controllers: FakeWebViewController[] = [];
-  readonly View = (props: WebViewProps) => {
+  readonly View = createFakeView(this.controllers);
+}
+
+function createFakeView(controllers: FakeWebViewController[]) {
+  return function FakeWebView(props: WebViewProps) {
     const made = useRef<FakeWebViewController | null>(null);
     useEffect(() => {
       if (made.current) {
@@ -57,7 +62,7 @@ export class FakeWebViewPlatform implements WebViewPlatform {
       const controller = new FakeWebViewController();
       controller.props = props;
       made.current = controller;
-      this.controllers.push(controller);
+      controllers.push(controller);
       props.onCreated(controller);
       controller.loadFile(props.initialFile);
     });

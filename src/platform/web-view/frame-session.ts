@@ -104,7 +104,9 @@ export class FrameSession implements WebViewController {
     } catch {
       return false;
     }
-    return parsed.origin === this.packagedRoot.origin && parsed.pathname.startsWith(this.packagedRoot.pathname);
+    return (
+      parsed.origin === this.packagedRoot.origin && parsed.pathname.startsWith(this.packagedRoot.pathname)
+    );
   }
 
   private load(url: string, mode: 'push' | 'replace'): void {
@@ -123,7 +125,8 @@ export class FrameSession implements WebViewController {
       // fails as the platform's web view fails on a scheme it cannot load.
       this.expected = undefined;
       queueMicrotask(() => {
-        if (!this.disposed) this.callbacks().onLoadError(url, loadErrorCodes.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+        if (!this.disposed)
+          this.callbacks().onLoadError(url, loadErrorCodes.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       });
       return;
     }
@@ -289,8 +292,7 @@ function sameDocument(a: string, b: string): boolean {
 function responseStatusOf(frameWindow: Window): number {
   try {
     const entry = frameWindow.performance.getEntriesByType('navigation')[0] as
-      | (PerformanceNavigationTiming & { responseStatus?: number })
-      | undefined;
+      (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
     return entry?.responseStatus ?? 200;
   } catch {
     return 200;

@@ -39,9 +39,21 @@ describe('decideNavigation', () => {
     ['pelicorV3://about', 'cancel', ['activity /about']],
     ['pelicorv3://about/index.html', 'cancel', ['activity /about']],
     [`pelicorv3://${aboutUs}`, 'cancel', [`activity ${routeNames.aboutUs}`]],
-    [`pelicorv3://${aboutUs}/index.html`, 'cancel', [`page ${routeNames.aboutUs} /index.html ${routeNames.aboutUs}`]],
-    [`pelicorv3://${privacy}/sub/page.html`, 'cancel', [`page ${routeNames.privacyPolicy} /sub/page.html ${routeNames.privacyPolicy}`]],
-    [`pelicorv3://${privacy}/a.html://b`, 'cancel', [`page ${routeNames.privacyPolicy} /a.html ${routeNames.privacyPolicy}`]],
+    [
+      `pelicorv3://${aboutUs}/index.html`,
+      'cancel',
+      [`page ${routeNames.aboutUs} /index.html ${routeNames.aboutUs}`],
+    ],
+    [
+      `pelicorv3://${privacy}/sub/page.html`,
+      'cancel',
+      [`page ${routeNames.privacyPolicy} /sub/page.html ${routeNames.privacyPolicy}`],
+    ],
+    [
+      `pelicorv3://${privacy}/a.html://b`,
+      'cancel',
+      [`page ${routeNames.privacyPolicy} /a.html ${routeNames.privacyPolicy}`],
+    ],
     // A gallery is no web view: a path behind its name is ignored.
     [`pelicorv3://${cloud}/x.html`, 'cancel', [`activity ${routeNames.onlineGallery}`]],
     ['pelicorv3://nothing_1234567890_abcdef0123', 'cancel', []],
@@ -55,11 +67,17 @@ describe('decideNavigation', () => {
     ['TEL:+15550100', 'cancel', ['launch TEL:+15550100']],
     ['sms:+15550100', 'cancel', ['launch sms:+15550100']],
     ['market://details?id=x', 'cancel', ['launch market://details?id=x']],
-    ['intent://play.google.com/store?id=x#Intent;end', 'cancel', ['launch https://play.google.com/store?id=x#Intent;end']],
+    [
+      'intent://play.google.com/store?id=x#Intent;end',
+      'cancel',
+      ['launch https://play.google.com/store?id=x#Intent;end'],
+    ],
     ['INTENT://host/intent://x', 'cancel', ['launch https://host/intent://x']],
-    ['http://127.0.0.1/downloaded_assets/custompage_1694191949_9f231a4647/index.html', 'cancel', [
-      'launch http://127.0.0.1/downloaded_assets/custompage_1694191949_9f231a4647/index.html',
-    ]],
+    [
+      'http://127.0.0.1/downloaded_assets/custompage_1694191949_9f231a4647/index.html',
+      'cancel',
+      ['launch http://127.0.0.1/downloaded_assets/custompage_1694191949_9f231a4647/index.html'],
+    ],
     ['../custompage_1690466189_cffe75353a/index.html', 'allow', []],
     ['photo-guide.html', 'allow', []],
     ['javascript:alert(1)', 'allow', []],

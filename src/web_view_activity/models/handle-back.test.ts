@@ -21,11 +21,34 @@ function setUp(history: string[], opts: { canPop?: boolean; mounted?: boolean; c
 }
 
 describe('handleBack', () => {
-  it.each<[string, string[], { canPop?: boolean; mounted?: boolean; controller?: boolean }, boolean, string | undefined, number]>([
+  it.each<
+    [
+      string,
+      string[],
+      { canPop?: boolean; mounted?: boolean; controller?: boolean },
+      boolean,
+      string | undefined,
+      number,
+    ]
+  >([
     ['one step back inside the page', [page, other], {}, true, page, 0],
-    ['two steps back from the error page, past the failed one', [page, missing, errorPagePath], {}, true, page, 0],
+    [
+      'two steps back from the error page, past the failed one',
+      [page, missing, errorPagePath],
+      {},
+      true,
+      page,
+      0,
+    ],
     ['off the screen from the first page', [page], {}, true, page, 1],
-    ['off the screen when the error page has too few entries behind it', [missing, errorPagePath], {}, true, errorPagePath, 1],
+    [
+      'off the screen when the error page has too few entries behind it',
+      [missing, errorPagePath],
+      {},
+      true,
+      errorPagePath,
+      1,
+    ],
     ['out of the app on its first screen', [page], { canPop: false }, false, page, 0],
     ['off the screen before the web view exists', [], { controller: false }, true, undefined, 1],
     ['nothing once the screen is gone', [page], { mounted: false }, true, page, 0],

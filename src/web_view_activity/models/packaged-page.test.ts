@@ -60,7 +60,10 @@ describe('openPackagedPage', () => {
   }
 
   it('pushes a web view of the packaged page when it exists', async () => {
-    expect(await open('/index.html')).toEqual({ pushed: [`${folder}/index.html`], asked: [`${folder}/index.html`] });
+    expect(await open('/index.html')).toEqual({
+      pushed: [`${folder}/index.html`],
+      asked: [`${folder}/index.html`],
+    });
   });
 
   it('pushes the error page when the file is not packaged', async () => {
