@@ -8,6 +8,8 @@ const signingKey = '3fa9c07e';
 interface ReportRecord {
   readonly path: string;
   readonly query: Record<string, string>;
+  /** Events only: whether the endpoint's own check accepted the signature. */
+  readonly signatureValid?: boolean;
 }
 
 async function records(request: APIRequestContext, target: 'ping' | 'event'): Promise<ReportRecord[]> {
@@ -185,6 +187,7 @@ test.describe('ads', () => {
       expect(event.query).toMatchObject({ _v: '3', a: appId, n: 'admob', e: 'i' });
       expect(event.query._s).toMatch(/^[a-z0-9_-]{27}$/);
       expect(event.query._s).toBe(expectedSignature(event.query));
+      expect(event.signatureValid).toBe(true);
     }
   });
 
