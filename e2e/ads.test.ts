@@ -2,6 +2,9 @@ import { createHmac } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
+// These tests are about the ads themselves: interstitials stay on.
+test.use({ interstitials: true });
+
 const appId = '5f0c2d8e-3b1a-4c7e-9a2f-6d4b8e1c0a73';
 const signingKey = '3fa9c07e';
 

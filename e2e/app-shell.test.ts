@@ -1,11 +1,6 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('app shell', () => {
-  // These tests navigate freely: no interstitial may come between (e2e/ads.test.ts covers them).
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('ads.interstitial', 'fail'));
-  });
-
   test('starts on the dashboard in its frame with the drawer button and the bottom bar', async ({ page }) => {
     await page.goto('/');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
