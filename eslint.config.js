@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'local-services/data', '.reports'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+      'local-services/data',
+      '.reports',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -31,9 +41,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use the platform layer.' },
-            { group: ['@capacitor/*'], message: 'Use the platform layer.' },
-            { group: ['@sentry/*'], message: 'Use the platform layer.' },
+            {
+              regex: '^(firebase|@firebase|@capacitor|@sentry)(/|$)',
+              message: 'SDKs are reached only through src/platform.',
+            },
           ],
         },
       ],

@@ -23,7 +23,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,ico,png}', 'downloaded_assets/custompage_*/**/*', 'downloaded_assets/file_*.jpg'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,svg,ico,png}',
+          'downloaded_assets/custompage_*/**/*',
+          'downloaded_assets/file_*.jpg',
+        ],
         globIgnores: ['downloaded_assets/photogallery_*/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -16,10 +16,12 @@ test.describe('app shell', () => {
     await expect(tabs.nth(0)).toContainText('Home');
   });
 
-  test('the drawer shows its header and entries in order, and a tile opens its activity; back returns', async ({ page }) => {
+  test('the drawer shows its header and entries in order, and a tile opens its activity; back returns', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog').or(page.getByLabel('Navigation menu')).first();
+    const drawer = page.getByLabel('Navigation menu');
     await expect(drawer.getByText('Brighten Every Screen')).toBeVisible();
     await expect(drawer.getByText('Full HD wallpapers, online and offline')).toBeVisible();
     const rows = drawer.locator('ul > li');
@@ -54,14 +56,20 @@ test.describe('app shell', () => {
     ];
     for (const [tab, region, title] of expected) {
       await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: tab }).click();
-      const screen = page.getByRole('region', { name: region }).filter({ has: page.getByRole('heading', { name: title }) });
+      const screen = page
+        .getByRole('region', { name: region })
+        .filter({ has: page.getByRole('heading', { name: title }) });
       await expect(screen).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     }
-    // The current activity's tab opens it again on top.
+    // The current activity's tab opens it again on top, and back returns to the one below.
+    // (Without that push, back at the first screen would leave the page.)
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect(page.getByRole('region', { name: 'Dashboard page' }).last().getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
   });
 });

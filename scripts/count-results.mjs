@@ -17,7 +17,9 @@ function read(path) {
 const unit = read('.reports/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
+  failed +=
+    (unit.numFailedTests ?? 0) +
+    (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
 

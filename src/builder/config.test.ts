@@ -18,7 +18,9 @@ describe('the compiled configuration', () => {
     ]);
     expect(new Set(names).size).toBe(6);
     for (const name of names) {
-      expect(name).toMatch(/^\/about$|^\/(dashboard|photogallery|photogalleryfirebase|custompage)_\d{10}_[0-9a-f]{10}$/);
+      expect(name).toMatch(
+        /^\/about$|^\/(dashboard|photogallery|photogalleryfirebase|custompage)_\d{10}_[0-9a-f]{10}$/,
+      );
     }
     expect(app.startRoute).toBe(routeNames.dashboard);
   });

@@ -18,7 +18,8 @@ import { rootSetUp, rootObservers, RootWrapper } from './root-hooks';
 export function buildRoutes(appModel: AppModel): Record<string, () => React.ReactNode> {
   const routes: Record<string, () => React.ReactNode> = {};
   for (const activity of appModel.activityList) {
-    if (!(activity.model.routeName in routes)) routes[activity.model.routeName] = () => activity.getActivity();
+    if (!(activity.model.routeName in routes))
+      routes[activity.model.routeName] = () => activity.getActivity();
   }
   return routes;
 }

@@ -40,7 +40,11 @@ describe('BrowserUrlLauncher', () => {
     await browser.launch(new URL('market://details?id=quorvid.wallpapers.app'));
     await browser.launch(new URL('mailto:a@b.c'));
     expect(opened).toEqual([
-      ['https://play.google.com/store/apps/details?id=quorvid.wallpapers.app', '_blank', 'noopener,noreferrer'],
+      [
+        'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app',
+        '_blank',
+        'noopener,noreferrer',
+      ],
     ]);
     expect(assigned).toEqual(['mailto:a@b.c']);
   });

@@ -13,7 +13,12 @@ describe('themes', () => {
     expect(theme.dividerColor).toBe(0x1fffffff);
     expect(theme.indicatorColor).toBe(scheme.onPrimary);
     expect(theme.applyElevationOverlay).toBe(false);
-    expect(theme.textTheme.headlineSmall).toEqual({ fontFamily: 'Roboto', fontWeight: 300, fontSize: 24, color: 0xffffffff });
+    expect(theme.textTheme.headlineSmall).toEqual({
+      fontFamily: 'Roboto',
+      fontWeight: 300,
+      fontSize: 24,
+      color: 0xffffffff,
+    });
     expect(theme.primaryTextTheme.bodyMedium?.color).toBe(scheme.onPrimary);
     expect(theme.iconTheme).toEqual({ size: 20, color: 0xffffffff });
     expect(theme.appBarTheme.backgroundColor).toBe(0x00206150);
@@ -21,7 +26,12 @@ describe('themes', () => {
   });
 
   it('takes surface colours and text colours from a dark scheme for an activity theme', () => {
-    const dark: ColorScheme = { ...globalColorScheme(), brightness: 'dark', surface: 0xff222222, onSurface: 0xffeeeeee };
+    const dark: ColorScheme = {
+      ...globalColorScheme(),
+      brightness: 'dark',
+      surface: 0xff222222,
+      onSurface: 0xffeeeeee,
+    };
     const theme = buildActivityTheme(globalTheme(), dark);
     expect(theme.primaryColor).toBe(0xff222222);
     expect(theme.indicatorColor).toBe(0xffeeeeee);

@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationController, type NavigationListener, type NavigationTarget } from './navigation-controller';
+import {
+  NavigationController,
+  type NavigationListener,
+  type NavigationTarget,
+} from './navigation-controller';
 import { secondAnalyticsPort, RecordingSecondAnalytics } from '#/platform/analytics';
 import { errorReporterPort, RecordingErrorReporter } from '#/platform/error-report';
 
 const target: NavigationTarget = { typeName: 'GalleryModel', toString: () => 'GalleryModel(/g)' };
 
-function listener(answer: boolean | Error, log: string[], name: string): NavigationListener & { proceed?: () => void } {
+function listener(
+  answer: boolean | Error,
+  log: string[],
+  name: string,
+): NavigationListener & { proceed?: () => void } {
   const l: NavigationListener & { proceed?: () => void } = {
     onNavigation: () => log.push(`${name}.onNavigation`),
     interceptNavigation: (_t, proceed) => {
@@ -34,7 +42,9 @@ describe('NavigationController', () => {
     const action = vi.fn();
     await controller.navigate(target, action);
     expect(action).toHaveBeenCalledOnce();
-    expect(analytics.events('v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
+    expect(analytics.events('v3-navigation')).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
+    ]);
   });
 
   it('asks every listener in turn, then tells each of them before running the action', async () => {

@@ -26,6 +26,9 @@ export const cloudCorePort = createPort<CloudCore>(() => ({
 // The browser build sends no analytics of its own (the closed local mode has no analytics host);
 // the client only keeps the collection switch.
 export const cloudAnalyticsPort = createPort<CloudAnalyticsClient>(() => {
-  const client = { enabled: true, setCollectionEnabled: (enabled: boolean) => void (client.enabled = enabled) };
+  const client = {
+    enabled: true,
+    setCollectionEnabled: (enabled: boolean) => void (client.enabled = enabled),
+  };
   return client;
 });

@@ -29,7 +29,10 @@ export function addActivityTag(event: ErrorEvent, hint: EventHint | undefined): 
 }
 
 /** Starts the client, installs it as the app's error reporter, then runs the app runner. */
-export async function initErrorReporting(options: ErrorReportOptions, appRunner: () => Promise<void>): Promise<void> {
+export async function initErrorReporting(
+  options: ErrorReportOptions,
+  appRunner: () => Promise<void>,
+): Promise<void> {
   if (options.dsn) {
     Sentry.init({
       dsn: options.dsn,

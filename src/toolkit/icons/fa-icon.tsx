@@ -2,11 +2,24 @@ import type { IconGlyph } from '#/builder_base/models/icon-glyph';
 import type { Argb } from '#/builder_base/models/color';
 import { cssColor } from '#/builder_base/models/color';
 
-/** Draws a Font Awesome 5 glyph by code point and family (solid = weight 900, regular = 400). */
-export function FaIcon({ glyph, size = 24, color }: { glyph: IconGlyph; size?: number; color?: Argb | string }) {
+/**
+ * Draws a Font Awesome 5 glyph by code point and family (solid = weight 900, regular = 400). The
+ * glyph is drawn by a pseudo-element so it never becomes part of the text around it.
+ */
+export function FaIcon({
+  glyph,
+  size = 24,
+  color,
+}: {
+  glyph: IconGlyph;
+  size?: number;
+  color?: Argb | string;
+}) {
   return (
     <span
       aria-hidden="true"
+      className="fa-glyph"
+      data-glyph={String.fromCodePoint(glyph.codePoint)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -20,8 +33,6 @@ export function FaIcon({ glyph, size = 24, color }: { glyph: IconGlyph; size?: n
         fontStyle: 'normal',
         color: typeof color === 'number' ? cssColor(color) : color,
       }}
-    >
-      {String.fromCodePoint(glyph.codePoint)}
-    </span>
+    />
   );
 }

@@ -33,7 +33,10 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       primary: { main: cssColor(s.primary), contrastText: cssColor(s.onPrimary) },
       secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
       error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
-      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.dialogBackgroundColor) },
+      background: {
+        default: cssColor(theme.scaffoldBackgroundColor),
+        paper: cssColor(theme.dialogBackgroundColor),
+      },
       text: { primary: cssColor(s.onBackground), secondary: cssColor(s.onBackground) },
       divider: cssColor(theme.dividerColor),
     },
@@ -57,7 +60,9 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), color: cssColor(s.onBackground) } },
+        styleOverrides: {
+          paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), color: cssColor(s.onBackground) },
+        },
       },
     },
   });

@@ -51,7 +51,10 @@ export function ActivityAppBar({
         paddingTop: statusBarHeight,
         boxSizing: 'border-box',
         backgroundColor: cssColor(background),
-        boxShadow: elevation > 0 ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)' : 'none',
+        boxShadow:
+          elevation > 0
+            ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)'
+            : 'none',
         zIndex: 2,
         flex: '0 0 auto',
       }}

@@ -9,14 +9,25 @@ import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { onPrimarySurface } from '#/builder_base/models/theme';
 
 /** The drawer's own text style for `name`, or the surrounding theme's where the drawer has none. */
-export function drawerTextStyle(drawer: AppDrawer, surrounding: AppTheme, name: TextStyleName): TextStyle | undefined {
+export function drawerTextStyle(
+  drawer: AppDrawer,
+  surrounding: AppTheme,
+  name: TextStyleName,
+): TextStyle | undefined {
   return drawer.textTheme[name] ?? surrounding.textTheme[name];
 }
 
 /** Header styles: the drawer's own, or the surrounding primary style re-coloured for the drawer. */
-export function drawerHeaderStyle(drawer: AppDrawer, surrounding: AppTheme, name: 'headlineSmall' | 'titleMedium') {
+export function drawerHeaderStyle(
+  drawer: AppDrawer,
+  surrounding: AppTheme,
+  name: 'headlineSmall' | 'titleMedium',
+) {
   return (
-    drawer.textTheme[name] ?? { ...surrounding.primaryTextTheme[name], color: onPrimarySurface(drawer.colorScheme) }
+    drawer.textTheme[name] ?? {
+      ...surrounding.primaryTextTheme[name],
+      color: onPrimarySurface(drawer.colorScheme),
+    }
   );
 }
 
@@ -54,7 +65,9 @@ export function AppDrawerView({
               <span style={{ minWidth: drawer.iconTheme.size + 5, display: 'inline-flex' }}>
                 <FaIcon glyph={item.model.icon} size={drawer.iconTheme.size} color={drawer.iconTheme.color} />
               </span>
-              <span style={textStyleCss(drawerTextStyle(drawer, theme, 'bodyLarge'))}>{item.model.title}</span>
+              <span style={textStyleCss(drawerTextStyle(drawer, theme, 'bodyLarge'))}>
+                {item.model.title}
+              </span>
             </ListItemButton>
           </li>
         );
@@ -77,7 +90,11 @@ export function AppDrawerView({
         );
       case 'divider':
         return (
-          <li key={index} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+          <li
+            key={index}
+            role="separator"
+            style={{ height: item.height, display: 'flex', alignItems: 'center' }}
+          >
             <div style={{ height: 0.75, marginInline: 15, flex: 1, backgroundColor: dividerColor }} />
           </li>
         );
@@ -91,7 +108,12 @@ export function AppDrawerView({
       slotProps={{
         paper: {
           'aria-label': 'Navigation menu',
-          sx: { width: 304, backgroundColor: cssColor(scheme.background), display: 'flex', flexDirection: 'column' },
+          sx: {
+            width: 304,
+            backgroundColor: cssColor(scheme.background),
+            display: 'flex',
+            flexDirection: 'column',
+          },
         },
       }}
     >
@@ -108,8 +130,17 @@ export function AppDrawerView({
           borderBottom: `1px solid ${dividerColor}`,
         }}
       >
-        <div style={{ position: 'absolute', insetInline: 16, bottom: 12, textShadow: '0 1px 3px rgba(0,0,0,.6)' }}>
-          <div style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'headlineSmall')), lineHeight: 1.3 }}>
+        <div
+          style={{
+            position: 'absolute',
+            insetInline: 16,
+            bottom: 12,
+            textShadow: '0 1px 3px rgba(0,0,0,.6)',
+          }}
+        >
+          <div
+            style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'headlineSmall')), lineHeight: 1.3 }}
+          >
             {drawer.headerTitle}
           </div>
           <div style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'titleMedium')), lineHeight: 1.4 }}>
@@ -117,7 +148,10 @@ export function AppDrawerView({
           </div>
         </div>
       </div>
-      <ul className="always-scrollbar" style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'scroll' }}>
+      <ul
+        className="always-scrollbar"
+        style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'scroll' }}
+      >
         {drawer.entries.map(entry)}
       </ul>
     </Drawer>

@@ -1,0 +1,80 @@
+/**
+ * The program entry: builds the app model, silences debug prints, brings up error reporting and,
+ * inside it, the app runner: the ads set-up is awaited before the first frame; the cloud core, the
+ * second analytics service and the launch event follow beside the running UI.
+ */
+import { createRoot } from 'react-dom/client';
+import { buildAppModel } from './config';
+import { MyApp } from './my-app';
+import type { AppModel } from '#/builder_base/models/app-model';
+import { setDebugPrint, developerLog } from '#/builder_base/services/diagnostics/diagnostics';
+import { initErrorReporting, configureErrorScope } from '#/platform/error-report/sentry-client';
+import { initAds } from '#/builder_base/services/ads/init-ads';
+import { NavigationController } from '#/builder_base/services/navigation-controller';
+import { Analytics } from '#/builder_base/services/firebase/analytics';
+import { cloudCorePort } from '#/platform/cloud-core';
+import { secondAnalyticsPort } from '#/platform/analytics';
+import { preferencesPort } from '#/platform/preferences';
+import { runtimeSettings } from './runtime-settings';
+import { registerServiceWorker } from '#/platform/service-worker';
+
+export function releaseName(appModel: AppModel): string {
+  return `${appModel.packageName}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
+}
+
+/** Settings of the second analytics service, in order; skipped where the platform has no agent. */
+export function configureSecondAnalytics(appModel: AppModel): void {
+  const agent = secondAnalyticsPort.get();
+  if (!agent.available) return;
+  agent.setApiKey(appModel.flurryAndroidApiKey);
+  agent.setReportLocation(false);
+  agent.setIncludeBackgroundSessionsInMetrics(false);
+  agent.setDataSaleOptOut(true);
+  agent.setUserId(appModel.projectId);
+  agent.setVersionName(appModel.builderVersion);
+}
+
+export function startCloudCore(): void {
+  cloudCorePort
+    .get()
+    .initializeDefaultApp()
+    .then(() => {
+      NavigationController.instance.listeners.push(Analytics.instance);
+    })
+    .catch((error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(error instanceof Error ? error.message : String(error));
+    });
+}
+
+export async function appRunner(appModel: AppModel, runRoot: () => void): Promise<void> {
+  await initAds(appModel);
+  startCloudCore();
+  runRoot();
+  configureSecondAnalytics(appModel);
+  secondAnalyticsPort.get().logEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.packageName,
+    projectId: appModel.projectId,
+  });
+}
+
+export async function main(): Promise<void> {
+  // The dormant appointment feature only asks for the preferences store here.
+  preferencesPort.get();
+  const appModel = buildAppModel();
+  setDebugPrint(() => {});
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  await initErrorReporting(
+    { dsn: appModel.sentryConfig.dsn, release: releaseName(appModel), sampleRate: 0.1 },
+    () => appRunner(appModel, () => createRoot(container).render(<MyApp appModel={appModel} />)),
+  );
+  configureErrorScope(appModel.sentryConfig.userId, [
+    ['builderVersion', appModel.builderVersion],
+    ['appId', appModel.packageName],
+    ['appVersion', appModel.appVersion],
+    ['versionCode', String(appModel.versionCode)],
+  ]);
+  registerServiceWorker(runtimeSettings().local);
+}
