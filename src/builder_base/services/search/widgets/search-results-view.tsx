@@ -31,7 +31,14 @@ export function SearchResultsView({
 }) {
   const state = useCubitState(cubit);
   const theme = useTheme();
-  const surface: CSSProperties = { position: 'absolute', inset: 0, background: 'transparent' };
+  const surface: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    background: 'transparent',
+  };
   const dropFocus = (event: React.MouseEvent) => {
     if (!(event.target as HTMLElement).closest('[data-search-result]')) focusNode.unfocus();
   };

@@ -38,6 +38,7 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
         height: '100%',
         overflow: 'hidden',
         visibility: value === 0 ? 'hidden' : 'visible',
+        pointerEvents: isOpen ? 'auto' : 'none',
       }}
     >
       <div style={{ width: Math.max(width, 1), height: '100%' }}>{children}</div>
@@ -147,7 +148,7 @@ export function SearchBarWidget({
     return true;
   }, isOpen);
   return (
-    <div style={{ position: 'relative', height, width: '100%' }}>
+    <div style={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
       <SearchBarSizeTransition isOpen={isOpen}>
         <div
           style={{
