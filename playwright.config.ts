@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+// Each checkout gets its own port (derived from its path), so parallel checkouts never collide.
+function portFor(path: string): number {
+  let hash = 0;
+  for (const char of path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return 4300 + (hash % 600);
+}
+const port = Number(process.env.E2E_PORT ?? portFor(process.cwd()));
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({

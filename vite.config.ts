@@ -23,6 +23,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The notification-tap handler of the browser's push client.
+        importScripts: ['push-sw.js'],
         globPatterns: [
           '**/*.{js,css,html,woff2,svg,ico,png}',
           'downloaded_assets/custompage_*/**/*',

@@ -37,7 +37,7 @@ export const FAULT_KINDS = Object.freeze([
   'truncate',
   'malformed',
 ]);
-export const DEFAULT_PING_ANSWER = Object.freeze({ interstitialEnabled: true, interstitialInterval: 120000 });
+export const DEFAULT_PING_ANSWER = Object.freeze({ isEnabled: true, interstitialDelay: 120000 });
 
 const MAX_BODY = 5 * 1024 * 1024;
 const MAX_RECORDS = 1000;

@@ -199,10 +199,10 @@ describe('faults', () => {
 describe('reporting endpoint, error sink, probe', () => {
   it('records pings and events and answers the switched ping answer', async () => {
     const first = await (await fetch(`${base}v3/ping/?app=brightlane&v=1.0.3`)).json();
-    expect(first).toEqual({ interstitialEnabled: true, interstitialInterval: 120000 });
-    await control('ping-answer', { interstitialEnabled: false });
+    expect(first).toEqual({ isEnabled: true, interstitialDelay: 120000 });
+    await control('ping-answer', { isEnabled: false });
     expect(await (await fetch(`${base}v3/ping/?app=brightlane`)).json()).toEqual({
-      interstitialEnabled: false,
+      isEnabled: false,
     });
     expect((await fetch(`${base}v3/event/?name=open`)).status).toBe(200);
     const records = await (await fetch(`${base}__control/records?target=ping`)).json();
@@ -213,7 +213,7 @@ describe('reporting endpoint, error sink, probe', () => {
       query: { name: 'open' },
     });
     await control('reset');
-    expect(server.state.pingAnswer).toEqual({ interstitialEnabled: true, interstitialInterval: 120000 });
+    expect(server.state.pingAnswer).toEqual({ isEnabled: true, interstitialDelay: 120000 });
     expect(server.state.records('ping')).toEqual([]);
   });
 

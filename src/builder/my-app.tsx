@@ -41,10 +41,12 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       history: historyPort.get(),
     });
     rootNavigatorKey.current = nav;
+    // Root state creation: the rate-app service and the push service are set up here, before the
+    // first frame is built.
+    rootSetUp(appModel, rootNavigatorKey);
     return nav;
   });
   useEffect(() => {
-    rootSetUp(appModel, rootNavigatorKey);
     const unbind = bindHardwareBack(navigator);
     return () => unbind();
   }, [appModel, navigator]);

@@ -1,6 +1,206 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '#/builder_base/activities/base-activity-widget';
+import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
+import { ContentFailureDialog } from '#/builder_base/widgets/content-failure-dialog';
+import { GalleryView } from '#/gallery_utilities/widgets/gallery-view';
+import { GridPhotoItem } from '#/gallery_utilities/widgets/grid-photo-item';
+import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
+import { useNavigator } from '#/toolkit/navigation/hooks';
+import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
+import { GalleryCubit } from '../cubit/gallery-cubit';
+import type { GalleryState } from '../cubit/gallery-state';
 import type { GalleryModel } from '../models/gallery-model';
+import { GalleryRepository } from '../repository/gallery-repository';
+import { openPhotoViewer } from './open-photo-viewer';
 
+export const connectionRestoredDurationMs = 20_000;
+const errorBarDurationMs = 4000;
+
+type Bar =
+  | { readonly id: number; readonly kind: 'error'; readonly message: string }
+  | { readonly id: number; readonly kind: 'restored' };
+
+/** The screen body: the cubit, its reactions and the view of its state. */
+export function GalleryBody({ model }: { model: GalleryModel }) {
+  const [cubit] = useState(() => new GalleryCubit(GalleryRepository.forContentSource(model.contentSource)));
+  const state = useCubitState(cubit);
+  const { width, height, statusBarHeight } = useScreenMetrics();
+  const navigator = useNavigator();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const theme = useTheme();
+  const [bar, setBar] = useState<Bar | undefined>(undefined);
+  const [barOpen, setBarOpen] = useState(false);
+  const barIds = useRef(0);
+
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  // The first page is asked on first display and on every change of the screen's metrics, with a
+  // page size for the new size.
+  useEffect(() => {
+    void cubit.fetchFirstPage(width, height);
+  }, [cubit, width, height, statusBarHeight]);
+
+  const showBar = (next: { kind: 'error'; message: string } | { kind: 'restored' }) => {
+    barIds.current += 1;
+    setBar({ ...next, id: barIds.current });
+    setBarOpen(true);
+  };
+
+  useCubitListener(cubit, (next: GalleryState) => {
+    switch (next.kind) {
+      case 'GalleryRefreshLoading':
+        // At once, without animation.
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        break;
+      case 'GalleryNextPageError':
+      case 'GalleryRefreshError':
+        // A failed refresh is told the same way as a failed further page.
+        showBar({ kind: 'error', message: next.message });
+        break;
+      case 'GalleryConnectionRestored':
+        showBar({ kind: 'restored' });
+        break;
+      case 'GalleryFirstPageInitial':
+      case 'GalleryFirstPageLoading':
+      case 'GalleryFirstPageLoaded':
+      case 'GalleryFirstPageFailure':
+      case 'GalleryNextPageLoading':
+      case 'GalleryNextPage':
+        break;
+    }
+  });
+
+  const onPaginationTriggered = () => {
+    debugPrint('onPaginationTriggered');
+    void cubit.fetchNextPage();
+  };
+
+  let body;
+  switch (state.kind) {
+    case 'GalleryFirstPageInitial':
+    case 'GalleryFirstPageLoading':
+      body = (
+        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading photos" />
+        </div>
+      );
+      break;
+    case 'GalleryFirstPageFailure':
+      body = (
+        <ContentFailureDialog
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.fetchFirstPage(width, height)}
+        />
+      );
+      break;
+    case 'GalleryFirstPageLoaded':
+    case 'GalleryNextPageLoading':
+    case 'GalleryNextPage':
+    case 'GalleryNextPageError':
+    case 'GalleryRefreshLoading':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored': {
+      const photos = state.photos;
+      body = (
+        <GalleryView
+          onRefresh={() => cubit.refreshPage()}
+          scrollRef={scrollRef}
+          itemCount={photos.length}
+          columnCount={model.columnCount}
+          isLoadingMore={state.kind === 'GalleryNextPageLoading'}
+          onPaginationTriggered={onPaginationTriggered}
+          itemBuilder={(index) => (
+            <GridPhotoItem
+              tileStyle={model.tileStyle}
+              photos={photos}
+              index={index}
+              model={model}
+              showShareButton={model.showShareButton}
+              showWallpaperButton={model.showWallpaperButton}
+              onOpen={(initialIndex) =>
+                void openPhotoViewer(navigator, {
+                  initialIndex,
+                  photos,
+                  model,
+                  showShareButton: model.showShareButton,
+                  showWallpaperButton: model.showWallpaperButton,
+                })
+              }
+            />
+          )}
+        />
+      );
+      break;
+    }
+  }
+
+  const palette = theme.palette;
+  return (
+    <>
+      {body}
+      {bar && (
+        <Snackbar
+          key={bar.id}
+          open={barOpen}
+          autoHideDuration={bar.kind === 'restored' ? connectionRestoredDurationMs : errorBarDurationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setBarOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          message={bar.kind === 'restored' ? 'Network connection restored' : bar.message}
+          slotProps={{
+            content: {
+              sx:
+                bar.kind === 'error'
+                  ? {
+                      ...theme.typography.subtitle1,
+                      fontWeight: 500,
+                      whiteSpace: 'pre-line',
+                      backgroundColor: palette.error.main,
+                      color: palette.error.contrastText,
+                    }
+                  : undefined,
+            },
+          }}
+          action={
+            bar.kind === 'restored' ? (
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  setBarOpen(false);
+                  void cubit.refreshPage();
+                }}
+              >
+                REFRESH
+              </Button>
+            ) : undefined
+          }
+        />
+      )}
+    </>
+  );
+}
+
+/** The gallery activity's screen: the photo grid of the model's content source inside the frame. */
 export default function GalleryActivityWidget({ model }: { model: GalleryModel }) {
-  return <BaseActivityWidget model={model} body={null} />;
+  // Keyed by the content source: another source gets a fresh cubit and grid.
+  return <BaseActivityWidget model={model} body={<GalleryBody key={sourceKey(model)} model={model} />} />;
+}
+
+const sourceKeys = new WeakMap<object, string>();
+let nextSourceKey = 0;
+function sourceKey(model: GalleryModel): string {
+  let key = sourceKeys.get(model.contentSource);
+  if (!key) {
+    nextSourceKey += 1;
+    key = `source-${nextSourceKey}`;
+    sourceKeys.set(model.contentSource, key);
+  }
+  return key;
 }

@@ -1,0 +1,145 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const networkMessage = 'Failed to download pictures. Is the device online?';
+
+interface ListingRecord {
+  method: string;
+  query: Record<string, string>;
+}
+
+async function listings(request: APIRequestContext): Promise<ListingRecord[]> {
+  const records = (await (await request.get('/__control/records?target=listing')).json()) as ListingRecord[];
+  return records.filter((r) => r.method === 'GET');
+}
+
+async function fault(request: APIRequestContext, target: string, body: Record<string, unknown>) {
+  const answer = await request.post('/__control/fault', { data: { target, ...body } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Opens a gallery from the dashboard's bottom bar. */
+async function openGallery(page: Page, tab: 'Offline' | 'Online') {
+  await page.goto('/');
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: tab }).click();
+  return page.getByRole('region', { name: 'Gallery page' });
+}
+
+const grid = (page: Page) => page.getByRole('region', { name: 'Photos' });
+const tiles = (page: Page) => grid(page).getByRole('button');
+const scrollGridToEnd = (page: Page) =>
+  grid(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+test.describe('gallery', () => {
+  test('the offline gallery shows its 200 photos from their thumbnails and never asks for more', async ({
+    page,
+  }) => {
+    const gallery = await openGallery(page, 'Offline');
+    await expect(gallery.getByRole('heading', { name: 'Offline Collection' })).toBeVisible();
+    const first = tiles(page).first();
+    await expect(first).toHaveAccessibleName('NorvexShot200');
+    await expect(first.getByRole('img')).toHaveAttribute('src', /\/thumbs\/file_\d{13}\.jpg$/);
+    // Only the rows near the viewport exist.
+    expect(await tiles(page).count()).toBeLessThan(60);
+    for (let i = 0; i < 30; i++) await scrollGridToEnd(page);
+    await expect(grid(page).getByRole('button', { name: 'NorvexShot1', exact: true })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading more photos' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/gallery-offline-end.png' });
+  });
+
+  test('the online gallery loads pages of the screen size, appends while scrolling and stops after the last', async ({
+    page,
+    request,
+  }) => {
+    await openGallery(page, 'Online');
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    await expect(tiles(page).first().getByRole('img')).toBeVisible();
+    await page.screenshot({ path: 'test-results/gallery-online.png' });
+    const last = grid(page).getByRole('button', { name: 'online_45.jpg' });
+    for (let i = 0; i < 12 && (await last.count()) === 0; i++) {
+      await scrollGridToEnd(page);
+      await page.waitForTimeout(400);
+    }
+    await expect(last).toBeAttached();
+    const pages = (await listings(request)).length;
+    for (let i = 0; i < 3; i++) await scrollGridToEnd(page);
+    await page.waitForTimeout(500);
+    const asked = await listings(request);
+    // 411 x 891 gives pages of 10; 45 files (and a sub-folder) take 5 or 6 pages; none after the last.
+    expect(asked).toHaveLength(pages);
+    expect(pages).toBeGreaterThanOrEqual(5);
+    expect(asked.map((r) => r.query.maxResults)).toEqual(Array(pages).fill('10'));
+    expect(asked[0].query.pageToken).toBeUndefined();
+    expect(asked.slice(1).every((r) => r.query.pageToken)).toBe(true);
+  });
+
+  test('offline with a cache from an earlier visit shows the cached first page and its images, and no more', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openGallery(page, 'Online');
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    await expect(tiles(page).first().getByRole('img')).toHaveJSProperty('complete', true);
+
+    await page.goBack();
+    await context.setOffline(true);
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    const shown = await tiles(page).count();
+    expect(shown).toBeGreaterThanOrEqual(9);
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    const before = (await listings(request)).length;
+    await scrollGridToEnd(page);
+    await page.waitForTimeout(500);
+    await expect(tiles(page)).toHaveCount(shown);
+    await expect(page.getByRole('status', { name: 'Loading more photos' })).toHaveCount(0);
+    expect((await listings(request)).length).toBe(before);
+  });
+
+  test('offline with no cache shows the "Network error" dialog; "Try again" loads once the network is back', async ({
+    page,
+    context,
+  }) => {
+    // The screen's code is loaded first: these tests run without the service worker's precache.
+    await openGallery(page, 'Offline');
+    await page.goBack();
+    await context.setOffline(true);
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Network error' });
+    await expect(dialog).toContainText(networkMessage);
+    await page.screenshot({ path: 'test-results/gallery-network-error.png' });
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+  });
+
+  test('a listing slower than 20 s ends in "Network error", not a hang', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await fault(request, 'listing', { kind: 'delay', ms: 30_000 });
+    await openGallery(page, 'Online');
+    await expect(page.getByRole('dialog', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
+  });
+
+  test('an address slower than 3 s leaves the error icon in its cell', async ({ page, request }) => {
+    await fault(request, 'metadata', { kind: 'delay', ms: 10_000, times: 1 });
+    await openGallery(page, 'Online');
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg', { timeout: 20_000 });
+    await expect(tiles(page).nth(0).getByLabel('Image failed to load')).toBeVisible();
+    await expect(tiles(page).nth(1).getByRole('img')).toBeVisible();
+  });
+
+  test('a tap opens the photo full screen above the gallery; back returns to the same grid', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Offline');
+    await tiles(page).nth(1).click();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('heading', { name: 'NorvexShot199' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/gallery-viewer.png' });
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
+  });
+});

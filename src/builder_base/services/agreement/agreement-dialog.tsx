@@ -1,0 +1,76 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { useMemo } from 'react';
+import DOMPurify from 'dompurify';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import { urlLauncherPort } from '#/platform/url-launcher';
+import { decodeNoticeBody, type LaunchNoticeModel } from './launch-notice-model';
+
+/**
+ * The notice's markup is configuration, but it is still treated as untrusted: scripts, event
+ * handlers, "javascript:" links, forms and embedded frames are stripped before it reaches the DOM.
+ */
+export function sanitizeNoticeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'option',
+      'iframe',
+      'object',
+      'embed',
+      'style',
+    ],
+    FORBID_ATTR: ['style', 'formaction', 'srcset'],
+  });
+}
+
+/** A tapped link opens outside the app; the dialog stays. A link without an address does nothing. */
+function onBodyClick(event: MouseEvent<HTMLDivElement>) {
+  const target = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!target) return;
+  event.preventDefault();
+  const href = target.getAttribute('href');
+  if (!href) return;
+  let url: URL;
+  try {
+    url = new URL(href, document.baseURI);
+  } catch {
+    return;
+  }
+  const launcher = urlLauncherPort.get();
+  void launcher
+    .canLaunch(url)
+    .then((can) => (can ? launcher.launch(url) : false))
+    .catch((error: unknown) => console.error('Could not open the link', error));
+}
+
+export function AgreementDialog({
+  model,
+  actions,
+}: {
+  readonly model: LaunchNoticeModel;
+  readonly actions: readonly ReactNode[];
+}) {
+  const html = useMemo(() => sanitizeNoticeHtml(decodeNoticeBody(model)), [model]);
+  return (
+    <>
+      <DialogTitle id="agreement-dialog-title">{model.title}</DialogTitle>
+      <DialogContent>
+        <div
+          data-testid="agreement-dialog-body"
+          style={{ width: '100%', margin: 0, padding: 0, overflowWrap: 'anywhere' }}
+          onClick={onBodyClick}
+          onAuxClick={onBodyClick}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import type { Navigator } from '#/toolkit/navigation/navigator';
+import { showDialog } from '#/toolkit/feedback/show-dialog';
+import { useCubitState } from '#/toolkit/state/hooks';
+import { backButtonPort } from '#/platform/back-button';
+import { AgreementCubit } from './agreement-cubit';
+import { AgreementDialog } from './agreement-dialog';
+import type { AgreementState } from './agreement-state';
+import type { FirstRunPopupDialogModel } from './first-run-popup-dialog-model';
+import type { LaunchNoticeModel } from './launch-notice-model';
+
+function acknowledge(cubit: AgreementCubit) {
+  cubit.acknowledge().catch((error: unknown) => {
+    console.error('Could not store that the launch notice was shown', error);
+  });
+}
+
+function showLaunchNotice(navigator: Navigator, cubit: AgreementCubit, model: LaunchNoticeModel) {
+  void showDialog<boolean>(
+    navigator,
+    (close) => (
+      <AgreementDialog
+        model={model}
+        actions={[
+          <Button
+            key="ok"
+            onClick={() => {
+              close(true);
+              acknowledge(cubit);
+            }}
+          >
+            OK
+          </Button>,
+        ]}
+      />
+    ),
+    { barrierDismissible: false },
+  ).then((value) => {
+    // Closed without a value: the back button. That marks the notice shown as well.
+    if (value === undefined) acknowledge(cubit);
+  });
+}
+
+function showFirstRun(navigator: Navigator, model: FirstRunPopupDialogModel) {
+  void showDialog<boolean>(
+    navigator,
+    (close) => (
+      <AgreementDialog
+        model={model}
+        actions={[
+          <Button key="accept" onClick={() => close(true)}>
+            Accept
+          </Button>,
+        ]}
+      />
+    ),
+    { barrierDismissible: false },
+  ).then((value) => {
+    if (value === undefined) void backButtonPort.get().exitApp();
+  });
+}
+
+/**
+ * Wraps what the root navigator shows: on the first start it opens the launch notice over the
+ * current screen, modal, closed only by "OK" or the back button, both of which mark it shown.
+ */
+export function AgreementScope({
+  launchNotice,
+  firstRunPopupDialogModel,
+  navigatorKey,
+  children,
+}: {
+  readonly launchNotice: LaunchNoticeModel;
+  readonly firstRunPopupDialogModel?: FirstRunPopupDialogModel;
+  readonly navigatorKey: { readonly current: Navigator | null };
+  readonly children?: ReactNode;
+}) {
+  const [cubit] = useState(() => new AgreementCubit(launchNotice, firstRunPopupDialogModel));
+  const state = useCubitState(cubit);
+  // React once to each new state, whenever the subscription caught it.
+  const handled = useRef<AgreementState>(cubit.state);
+  useEffect(() => {
+    if (handled.current === state) return;
+    handled.current = state;
+    const navigator = navigatorKey.current;
+    if (!navigator) return;
+    switch (state.kind) {
+      case 'launchNotice':
+        showLaunchNotice(navigator, cubit, state.model);
+        break;
+      case 'firstRun':
+        showFirstRun(navigator, state.model);
+        break;
+      case 'initial':
+      case 'disabled':
+        break;
+    }
+  }, [state, cubit, navigatorKey]);
+  return <>{children}</>;
+}

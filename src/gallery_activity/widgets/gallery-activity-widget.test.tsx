@@ -1,0 +1,124 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onlineGalleryModel } from '#/builder/config';
+import { NavigationController } from '#/builder_base/services/navigation-controller';
+import { NetworkError } from '#/platform/network-errors';
+import { setViewportSource } from '#/toolkit/metrics/viewport-source';
+import { Navigator } from '#/toolkit/navigation/navigator';
+import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
+import { installGalleryFakes, onlineFiles } from '#/test/gallery-fakes';
+import { GalleryBody } from './gallery-activity-widget';
+
+let fakes: ReturnType<typeof installGalleryFakes>;
+let size = { width: 411, height: 891 };
+let resize: () => void = () => undefined;
+
+afterEach(cleanup);
+beforeEach(() => {
+  fakes = installGalleryFakes();
+  fakes.bucket.files = onlineFiles(25);
+  size = { width: 411, height: 891 };
+  setViewportSource({
+    size: () => size,
+    statusBarHeight: () => 0,
+    onChange: (listener) => {
+      resize = listener;
+      return () => undefined;
+    },
+  });
+  NavigationController.resetForTests();
+});
+
+function renderGallery() {
+  const navigator = new Navigator({
+    routes: { '/gallery': () => <GalleryBody model={onlineGalleryModel()} /> },
+    initialRoute: '/gallery',
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const tiles = () => screen.queryAllByRole('button', { name: /^file_\d+\.jpg$/ });
+const grid = () => screen.getByRole('region', { name: 'Photos' });
+const scrollToEnd = (pixels: number) => {
+  grid().scrollTop = pixels;
+  fireEvent.scroll(grid());
+};
+
+describe('GalleryActivityWidget body', () => {
+  it('loads a page of the size the screen gives and appends the next one at the end of the grid', async () => {
+    renderGallery();
+    expect(screen.getByLabelText('Loading photos')).toBeInTheDocument();
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    scrollToEnd(1);
+    expect(screen.getByRole('status', { name: 'Loading more photos' })).toBeInTheDocument();
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    expect(fakes.bucket.listCalls.map((c) => c.options)).toEqual([
+      { maxResults: 10, pageToken: undefined },
+      { maxResults: 10, pageToken: '10' },
+    ]);
+  });
+
+  it('asks for the first page again when the screen metrics change', async () => {
+    renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    size = { width: 891, height: 411 };
+    act(() => resize());
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(fakes.bucket.listCalls.at(-1)?.options.maxResults).toBe(3);
+  });
+
+  it('offline with no cache shows the failure dialog; "Try again" loads once the network is back', async () => {
+    fakes.connectivity.kind = 'none';
+    renderGallery();
+    const dialog = await screen.findByRole('dialog', { name: 'Network error' });
+    expect(dialog).toHaveTextContent('Failed to download pictures. Is the device online?');
+    fakes.connectivity.kind = 'wifi';
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+  });
+
+  it('a failed next page shows its message; the network back offers REFRESH, which reloads', async () => {
+    renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    fakes.bucket.listAnswer = () => Promise.reject(new NetworkError('socket closed'));
+    scrollToEnd(1);
+    expect(await screen.findByText(/^Failed to download pictures/)).toBeInTheDocument();
+    expect(tiles()).toHaveLength(10);
+
+    fakes.bucket.listAnswer = undefined;
+    act(() => fakes.connectivity.change('wifi'));
+    fireEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(fakes.bucket.listCalls.at(-1)?.options).toEqual({ maxResults: 10, pageToken: undefined }),
+    );
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).not.toBeInTheDocument());
+  });
+
+  it('a tile whose address cannot be had shows the error icon; a tap opens the viewer through the controller', async () => {
+    fakes.bucket.urlAnswer = (path) =>
+      path === 'Online/file_2.jpg'
+        ? Promise.reject(new Error('object-not-found'))
+        : Promise.resolve(`https://x/${path}`);
+    const navigator = renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    const broken = screen.getByRole('button', { name: 'file_2.jpg' });
+    fireEvent.error(within(broken).getByRole('img', { name: 'file_2.jpg' }));
+    expect(within(broken).getByLabelText('Image failed to load')).toBeInTheDocument();
+
+    const spy = vi.spyOn(NavigationController.instance, 'navigateWithRoute');
+    fireEvent.click(screen.getByRole('button', { name: 'file_3.jpg' }));
+    expect(spy).toHaveBeenCalledWith(
+      onlineGalleryModel(),
+      navigator,
+      expect.objectContaining({ kind: 'page' }),
+    );
+    const viewer = await screen.findByRole('region', { name: 'Photo viewer' });
+    expect(within(viewer).getByRole('heading', { name: 'file_3.jpg' })).toBeInTheDocument();
+    expect(within(viewer).getByRole('img', { name: 'file_3.jpg' })).toHaveAttribute(
+      'src',
+      'https://x/Online/file_3.jpg',
+    );
+  });
+});

@@ -1,0 +1,208 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { shouldTriggerPagination } from './pagination-trigger';
+
+export const gridSpacing = 4;
+/** Rows drawn beyond the visible ones, above and below, so fast scrolling finds tiles ready. */
+const overscanRows = 3;
+const pullThreshold = 64;
+// MUI draws the spinner in a 44-unit box at 40 px; this gives a 2.5 px stroke.
+const refreshStroke = (2.5 * 44) / 40;
+
+export interface GalleryViewProps {
+  onRefresh: () => Promise<void>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  isLoadingMore: boolean;
+  onPaginationTriggered: () => void;
+}
+
+/** Windowed layout: only the tiles of the rows near the viewport exist, whatever the list length. */
+function useVisibleRows(scrollRef: RefObject<HTMLDivElement | null>, rowExtent: number, rowCount: number) {
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const measure = useCallback(() => {
+    const el = scrollRef.current;
+    if (el) setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+  }, [scrollRef]);
+  useLayoutEffect(measure, [measure]);
+  if (rowExtent <= 0) return { first: 0, last: Math.min(rowCount, overscanRows) - 1, measure };
+  const first = Math.max(0, Math.floor(view.top / rowExtent) - overscanRows);
+  const last = Math.min(rowCount - 1, Math.ceil((view.top + view.height) / rowExtent) + overscanRows);
+  return { first, last, measure };
+}
+
+function useWidth(ref: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The photo grid: square cells, 4 px apart, in a pull-to-refresh wrapper; a spinner row below while a
+ * further page loads.
+ */
+export function GalleryView({
+  onRefresh,
+  scrollRef,
+  itemCount,
+  columnCount,
+  itemBuilder,
+  isLoadingMore,
+  onPaginationTriggered,
+}: GalleryViewProps) {
+  const width = useWidth(scrollRef);
+  const cell = width > 0 ? (width - gridSpacing * (columnCount - 1)) / columnCount : 0;
+  const rowCount = Math.ceil(itemCount / columnCount);
+  const rowExtent = cell + gridSpacing;
+  const gridHeight = rowCount > 0 ? rowCount * cell + (rowCount - 1) * gridSpacing : 0;
+  const { first, last, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
+  const previousPixels = useRef(0);
+
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullStart = useRef<number | undefined>(undefined);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    measure();
+    const position = {
+      pixels: el.scrollTop,
+      maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight),
+      previousPixels: previousPixels.current,
+    };
+    previousPixels.current = el.scrollTop;
+    if (shouldTriggerPagination(position)) onPaginationTriggered();
+  };
+
+  const startPull = (y: number) => {
+    pullStart.current = !refreshing && (scrollRef.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const movePull = (y: number) => {
+    if (pullStart.current === undefined) return false;
+    const distance = Math.max(0, y - pullStart.current);
+    setPull(Math.min(distance / 2, pullThreshold * 1.5));
+    return distance > 0;
+  };
+  const endPull = () => {
+    if (pullStart.current === undefined) return;
+    pullStart.current = undefined;
+    const armed = pull >= pullThreshold;
+    setPull(0);
+    if (!armed) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const tiles: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < columnCount; col++) {
+      const index = row * columnCount + col;
+      if (index >= itemCount) break;
+      tiles.push(
+        <div
+          key={index}
+          style={{
+            position: 'absolute',
+            top: row * rowExtent,
+            insetInlineStart: col * (cell + gridSpacing),
+            width: cell,
+            height: cell,
+          }}
+        >
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+  }
+
+  const indicatorOffset = refreshing ? pullThreshold / 2 : pull / 2;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      {(pull > 0 || refreshing) && (
+        <div
+          style={{
+            position: 'absolute',
+            top: indicatorOffset,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+            pointerEvents: 'none',
+          }}
+        >
+          <div
+            style={{
+              background: 'white',
+              borderRadius: '50%',
+              padding: 6,
+              boxShadow: '0 1px 4px rgba(0,0,0,.3)',
+              display: 'flex',
+            }}
+          >
+            <CircularProgress
+              size={28}
+              thickness={refreshStroke}
+              aria-label="Refreshing"
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
+            />
+          </div>
+        </div>
+      )}
+      <div
+        ref={scrollRef}
+        role="region"
+        aria-label="Photos"
+        onScroll={onScroll}
+        onTouchStart={(e) => startPull(e.touches[0].clientY)}
+        onTouchMove={(e) => movePull(e.touches[0].clientY)}
+        onTouchEnd={endPull}
+        onTouchCancel={endPull}
+        onMouseDown={(e) => startPull(e.clientY)}
+        onMouseMove={(e) => {
+          if (e.buttons === 1) movePull(e.clientY);
+        }}
+        onMouseUp={endPull}
+        onMouseLeave={endPull}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          position: 'relative',
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            height: gridHeight,
+            transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+          }}
+        >
+          {tiles}
+        </div>
+      </div>
+      {isLoadingMore && (
+        <div
+          role="status"
+          aria-label="Loading more photos"
+          style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}
+        >
+          <CircularProgress />
+        </div>
+      )}
+    </div>
+  );
+}

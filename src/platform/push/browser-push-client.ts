@@ -1,0 +1,87 @@
+/**
+ * Push notifications in the browser, without the OneSignal SDK: permission through the
+ * Notifications API, notifications shown by the service worker, and a tap (`notificationclick`
+ * in public/push-sw.js) posted back to the page as { type: "push-notification-click",
+ * notification }. With `exposeHooks` (the local build) `window.__push` lets a person or a test
+ * show a notification (`show`) or deliver a tap directly (`simulateTap`). The application id is
+ * kept only for the record: there is no delivery service behind it here.
+ */
+import {
+  toPushNotification,
+  type PushClickListener,
+  type PushClient,
+  type PushNotification,
+} from './push-client';
+
+export const pushClickMessageType = 'push-notification-click';
+
+export interface PushTestHooks {
+  simulateTap(notification: unknown): void;
+  show(title: string, notification?: PushNotification & { body?: string }): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    __push?: PushTestHooks;
+  }
+}
+
+export class BrowserPushClient implements PushClient {
+  appId: string | undefined;
+  private readonly listeners = new Set<PushClickListener>();
+
+  constructor(private readonly opts: { exposeHooks: boolean }) {}
+
+  initialize(appId: string): Promise<void> {
+    this.appId = appId;
+    if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        const data = event.data as { type?: unknown; notification?: unknown } | null;
+        if (typeof data !== 'object' || data === null || data.type !== pushClickMessageType) return;
+        this.deliver(data.notification);
+      });
+    }
+    if (this.opts.exposeHooks) {
+      window.__push = {
+        simulateTap: (notification) => this.deliver(notification),
+        show: (title, notification = {}) => this.show(title, notification),
+      };
+    }
+    return Promise.resolve();
+  }
+
+  async requestPermission(_fallbackToSettings: boolean): Promise<boolean> {
+    // A browser cannot open its notification settings for the page: a denial stays a denial.
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  addClickListener(listener: PushClickListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private deliver(raw: unknown): void {
+    const notification = toPushNotification(raw);
+    if (!notification) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(notification);
+      } catch (error) {
+        console.error('Push click handler failed', error);
+      }
+    }
+  }
+
+  private async show(title: string, notification: PushNotification & { body?: string }): Promise<boolean> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    if (!('serviceWorker' in navigator)) return false;
+    const registration = await navigator.serviceWorker.ready;
+    await registration.showNotification(title, {
+      body: notification.body,
+      data: { launchUrl: notification.launchUrl, additionalData: notification.additionalData },
+    });
+    return true;
+  }
+}
