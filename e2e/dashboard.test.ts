@@ -77,6 +77,9 @@ test.describe('dashboard', () => {
         .getByRole('region', { name: card.region })
         .filter({ has: page.getByRole('heading', { name: card.title }) });
       await expect(screen).toBeVisible();
+      // Nothing of the covered dashboard shows through.
+      await expect(page.getByTestId('dashboard-grid')).toBeHidden();
+      await expect(page.getByTestId('dashboard-app-bar')).toBeHidden();
       await page.goBack();
       await expect(d.region).toBeVisible();
     });

@@ -156,7 +156,7 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
     opacity: visible ? 1 : 0,
     transition: 'opacity 200ms',
     pointerEvents: visible ? 'auto' : 'none',
-    visibility: visible ? 'visible' : 'hidden',
+    visibility: visible ? undefined : 'hidden', // inherit: a covered route hides everything
     transitionProperty: 'opacity, visibility',
   });
   return (

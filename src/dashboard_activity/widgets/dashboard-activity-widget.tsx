@@ -116,7 +116,7 @@ function CrossFadeLayer({ visible, children }: { visible: boolean; children: Rea
     position: 'absolute',
     inset: 0,
     opacity: visible ? 1 : 0,
-    visibility: visible ? 'visible' : 'hidden',
+    visibility: visible ? undefined : 'hidden', // inherit: a covered route hides everything
     transition: `opacity ${crossFadeMs}ms, visibility ${crossFadeMs}ms`,
     pointerEvents: visible ? 'auto' : 'none',
     zIndex: visible ? 1 : 0, // the incoming child on top

@@ -37,7 +37,7 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
         width: `${value * 100}%`,
         height: '100%',
         overflow: 'hidden',
-        visibility: value === 0 ? 'hidden' : 'visible',
+        visibility: value === 0 ? 'hidden' : undefined,
         pointerEvents: isOpen ? 'auto' : 'none',
       }}
     >
