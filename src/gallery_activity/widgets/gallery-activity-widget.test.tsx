@@ -114,11 +114,7 @@ describe('GalleryActivityWidget body', () => {
       navigator,
       expect.objectContaining({ kind: 'page' }),
     );
-    const viewer = await screen.findByRole('region', { name: 'Photo viewer' });
-    expect(within(viewer).getByRole('heading', { name: 'file_3.jpg' })).toBeInTheDocument();
-    expect(within(viewer).getByRole('img', { name: 'file_3.jpg' })).toHaveAttribute(
-      'src',
-      'https://x/Online/file_3.jpg',
-    );
+    // The viewer itself (PhotoSwipe) is covered end to end; here: the page route went on the stack.
+    await waitFor(() => expect(navigator.stack.at(-1)?.kind).toBe('page'));
   });
 });

@@ -122,14 +122,8 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
               model={model}
               showShareButton={model.showShareButton}
               showWallpaperButton={model.showWallpaperButton}
-              onOpen={(initialIndex) =>
-                void openPhotoViewer(navigator, {
-                  initialIndex,
-                  photos,
-                  model,
-                  showShareButton: model.showShareButton,
-                  showWallpaperButton: model.showWallpaperButton,
-                })
+              onOpen={(index, tile) =>
+                void openPhotoViewer({ navigator, model, photos, index, thumbnailElement: tile })
               }
             />
           )}

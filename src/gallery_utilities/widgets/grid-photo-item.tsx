@@ -10,7 +10,8 @@ export interface GridPhotoItemProps {
   model: GalleryModel;
   showShareButton: boolean;
   showWallpaperButton: boolean;
-  onOpen: (index: number) => void;
+  /** Called with the tapped tile, which the viewer's zoom-in flight starts from. */
+  onOpen: (index: number, tile: HTMLElement) => void;
 }
 
 /** One grid cell: the photo's thumbnail, opening the photo viewer at this index when tapped. */
@@ -19,7 +20,7 @@ export function GridPhotoItem({ photos, index, onOpen }: GridPhotoItemProps) {
   return (
     <ButtonBase
       aria-label={photo.title}
-      onClick={() => onOpen(index)}
+      onClick={(event) => onOpen(index, event.currentTarget)}
       sx={{ display: 'block', width: '100%', height: '100%' }}
     >
       <ImageThumbnail index={index} photo={photo} />

@@ -47,7 +47,10 @@ export function SnackbarHost({
           message={entry.message}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           sx={{ bottom: `${bottomOffset + 8}px !important` }}
-          slotProps={{ transition: { onExited: () => queue.exited() } }}
+          slotProps={{
+            transition: { onExited: () => queue.exited() },
+            content: entry.tone ? { sx: { ...entry.tone } } : undefined,
+          }}
           action={
             entry.action && (
               <Button

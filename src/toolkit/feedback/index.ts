@@ -5,5 +5,6 @@ export {
   defaultSnackBarDurationMs,
   type SnackBarRequest,
   type SnackBarAction,
+  type SnackBarTone,
 } from './snackbar-queue';
 export { showDialog } from './show-dialog';

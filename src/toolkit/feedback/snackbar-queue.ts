@@ -8,6 +8,16 @@ export interface SnackBarRequest {
   /** How long the bar stays, in milliseconds; 4000 unless given. */
   readonly durationMs?: number;
   readonly action?: SnackBarAction;
+  /** Colours and text style of the bar, where a screen sets its own (success, error). */
+  readonly tone?: SnackBarTone;
+}
+
+export interface SnackBarTone {
+  readonly backgroundColor: string;
+  readonly color: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontFamily?: string;
 }
 
 export interface SnackBarEntry {
@@ -15,6 +25,7 @@ export interface SnackBarEntry {
   readonly message: string;
   readonly durationMs: number;
   readonly action?: SnackBarAction;
+  readonly tone?: SnackBarTone;
 }
 
 export interface SnackBarQueueState {
@@ -49,6 +60,7 @@ export class SnackBarQueue {
       message: request.message,
       durationMs: request.durationMs ?? defaultSnackBarDurationMs,
       action: request.action,
+      tone: request.tone,
     };
     if (!this.value.current) this.set({ current: entry, open: true, waiting: [] });
     else this.set({ ...this.value, waiting: [...this.value.waiting, entry] });

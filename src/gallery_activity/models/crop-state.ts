@@ -1,0 +1,30 @@
+/** A file in the temporary folder, by its full path. */
+export interface TempFile {
+  readonly path: string;
+}
+
+export type CropState =
+  | { readonly kind: 'CropInitial' }
+  | { readonly kind: 'CropLoading' }
+  | ImageCropping
+  | { readonly kind: 'ImagePicked'; readonly file: TempFile }
+  | { readonly kind: 'CroppingError'; readonly message: string };
+
+/** The crop screen is shown for `bytes` (an encoded image). */
+export class ImageCropping {
+  readonly kind = 'ImageCropping';
+  constructor(readonly bytes: Uint8Array) {}
+
+  // Photos are megabytes: compare the bytes directly, not field by field.
+  equals(other: unknown): boolean {
+    if (!(other instanceof ImageCropping)) return false;
+    if (other.bytes === this.bytes) return true;
+    if (other.bytes.length !== this.bytes.length) return false;
+    return this.bytes.every((value, i) => value === other.bytes[i]);
+  }
+}
+
+export const cropInitial: CropState = { kind: 'CropInitial' };
+export const cropLoading: CropState = { kind: 'CropLoading' };
+export const imagePicked = (file: TempFile): CropState => ({ kind: 'ImagePicked', file });
+export const croppingError = (message: string): CropState => ({ kind: 'CroppingError', message });

@@ -1,0 +1,97 @@
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import { cssColor } from '#/builder_base/models/color';
+import type { AppTheme } from '#/builder_base/models/theme';
+import { primarySurface, onPrimarySurface } from '#/builder_base/models/theme';
+import type { ImageSource } from '#/gallery_utilities/models/photo';
+import type { CropCubit } from '../../cubit/crop-cubit';
+import { wallpaperTexts } from '../../models/wallpaper-texts';
+import type { CropController } from './crop-controller';
+import { CropView } from './crop-view';
+
+/** The viewer's page while a photo is cropped: title, close (×), the cropper and its button. */
+export function CropScreen({
+  title,
+  theme,
+  cubit,
+  controller,
+  image,
+  bytes,
+  aspectRatio,
+}: {
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly cubit: CropCubit;
+  readonly controller: CropController;
+  readonly image: ImageSource;
+  readonly bytes: Uint8Array;
+  readonly aspectRatio: number;
+}) {
+  const scheme = theme.colorScheme;
+  return (
+    <section
+      aria-label="Crop photo"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
+          color: cssColor(onPrimarySurface(scheme)),
+        }}
+      >
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: 2 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView
+          controller={controller}
+          bytes={bytes}
+          aspectRatio={aspectRatio}
+          handleColor={scheme.onSecondary}
+          onCropped={(png) => void cubit.saveCroppedImage(png, image)}
+          onFailed={(error) => cubit.cropFailed(error)}
+        />
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-hero-tag="crop"
+          onClick={() => {
+            cubit.startCrop();
+            if (!controller.crop()) cubit.cropFailed(new Error('The cropper is not ready'));
+          }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            gap: 1,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <CropIcon />
+          {wallpaperTexts.cropButton}
+        </Fab>
+      </div>
+    </section>
+  );
+}

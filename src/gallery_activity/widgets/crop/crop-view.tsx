@@ -1,0 +1,153 @@
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { cssColor } from '#/builder_base/models/color';
+import { FaIcon } from '#/toolkit/icons/fa-icon';
+import { solidIcon } from '#/builder_base/models/icon-glyph';
+import type { Argb } from '#/builder_base/models/color';
+import { cropOutputSize, type CropController } from './crop-controller';
+
+const band = 'rgba(0, 0, 0, 0.392)'; // alpha 100 of 255
+
+/**
+ * The cropper over `bytes`: a frame with the screen's proportions that can be moved and resized
+ * (the image itself stays put), white behind the image, one handle at the frame's bottom-right
+ * corner. `crop` through the controller delivers the selection as PNG bytes at the image's own
+ * resolution (capped to what a browser canvas allows).
+ */
+export function CropView({
+  controller,
+  bytes,
+  aspectRatio,
+  handleColor,
+  onCropped,
+  onFailed,
+}: {
+  readonly controller: CropController;
+  readonly bytes: Uint8Array;
+  readonly aspectRatio: number;
+  readonly handleColor: Argb;
+  readonly onCropped: (png: Uint8Array) => void;
+  readonly onFailed: (error: unknown) => void;
+}) {
+  const imgRef = useRef<HTMLImageElement>(null);
+  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+  const [ready, setReady] = useState(false);
+  const [handleHost, setHandleHost] = useState<HTMLElement | null>(null);
+  const callbacks = useRef({ onCropped, onFailed });
+  useEffect(() => {
+    callbacks.current = { onCropped, onFailed };
+  });
+
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  useEffect(() => {
+    const img = imgRef.current;
+    if (!img) return undefined;
+    const cropper = new Cropper(img, {
+      aspectRatio,
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      movable: false,
+      zoomable: false,
+      rotatable: false,
+      scalable: false,
+      zoomOnTouch: false,
+      zoomOnWheel: false,
+      cropBoxMovable: true,
+      cropBoxResizable: true,
+      toggleDragModeOnDblclick: false,
+      background: false,
+      guides: false,
+      center: false,
+      ready() {
+        setHandleHost(img.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        setReady(true);
+      },
+    });
+    const detach = controller.attach(() => {
+      try {
+        const data = cropper.getData(true);
+        const size = cropOutputSize(data.width, data.height);
+        const canvas = cropper.getCroppedCanvas({
+          ...size,
+          fillColor: '#fff',
+          imageSmoothingQuality: 'high',
+        });
+        if (!canvas || canvas.width === 0) throw new Error('The browser could not draw the crop');
+        canvas.toBlob((blob) => {
+          if (!blob) {
+            callbacks.current.onFailed(new Error('The crop could not be encoded'));
+            return;
+          }
+          blob.arrayBuffer().then(
+            (buffer) => callbacks.current.onCropped(new Uint8Array(buffer)),
+            (error: unknown) => callbacks.current.onFailed(error),
+          );
+        }, 'image/png');
+      } catch (error) {
+        callbacks.current.onFailed(error);
+      }
+    });
+    const onError = () => callbacks.current.onFailed(new Error('The image cannot be decoded'));
+    img.addEventListener('error', onError);
+    return () => {
+      img.removeEventListener('error', onError);
+      detach();
+      cropper.destroy();
+    };
+  }, [controller, aspectRatio]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: 16, flex: 'none', background: band }} />
+      <div
+        className="crop-area"
+        style={{ flex: 1, minHeight: 0, background: '#fff', visibility: ready ? 'visible' : 'hidden' }}
+      >
+        <img
+          ref={imgRef}
+          src={url}
+          alt="Photo to crop"
+          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+        />
+      </div>
+      <div style={{ height: 80, flex: 'none', background: band }} />
+      {handleHost && <CropHandle host={handleHost} color={handleColor} />}
+      <style>{cropCss}</style>
+    </div>
+  );
+}
+
+/** The bottom-right handle: a white circle with a vertical double arrow, turned by −30°. */
+function CropHandle({ host, color }: { readonly host: HTMLElement; readonly color: Argb }) {
+  const [node] = useState(() => document.createElement('span'));
+  useEffect(() => {
+    host.appendChild(node);
+    return () => node.remove();
+  }, [host, node]);
+  useEffect(() => {
+    node.className = 'crop-handle';
+  }, [node]);
+  return <HandlePortal node={node} color={color} />;
+}
+
+function HandlePortal({ node, color }: { readonly node: HTMLElement; readonly color: Argb }) {
+  return createPortal(<FaIcon glyph={solidIcon(0xf338)} size={20} color={cssColor(color)} />, node);
+}
+
+const cropCss = `
+.crop-area .cropper-bg { background: #fff; }
+.crop-area .cropper-view-box { outline: 2px solid #fff; outline-color: rgba(255,255,255,0.9); border-radius: 0; }
+.crop-area .cropper-face { background: transparent; }
+.crop-area .cropper-point { display: none; }
+.crop-area .cropper-point.point-se {
+  display: flex; align-items: center; justify-content: center;
+  width: 26px; height: 26px; right: -13px; bottom: -13px; border-radius: 50%;
+  background: #fff; opacity: 1; transform: rotate(-30deg);
+}
+.crop-area .cropper-point.point-se::before { display: none; }
+.crop-area .crop-handle { pointer-events: none; display: flex; }
+`;

@@ -1,0 +1,264 @@
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { useEffect, useRef, useState } from 'react';
+import { useAppModel } from '#/builder_base/models/app-model-context';
+import { cssColor } from '#/builder_base/models/color';
+import { onPrimarySurface, primarySurface, type AppTheme } from '#/builder_base/models/theme';
+import { BottomBanner } from '#/builder_base/widgets/bottom-banner';
+import type { Photo } from '#/gallery_utilities/models/photo';
+import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
+import { useScreenMetrics } from '#/toolkit/metrics';
+import { useBackGuard, useNavigator } from '#/toolkit/navigation';
+import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
+import { textStyleCss } from '#/toolkit/theme/mui-theme';
+import { CropCubit } from '../../cubit/crop-cubit';
+import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
+import type { GalleryModel } from '../../models/gallery-model';
+import type { WallpaperLocation } from '../../models/wallpaper-location';
+import { CropController } from '../crop/crop-controller';
+import { CropScreen } from '../crop/crop-screen';
+import { SetWallpaperButton } from '../set-wallpaper-button';
+import { WallpaperLocationDialog } from '../wallpaper-location-dialog';
+import { PhotoPageViewCubit } from './photo-page-view-cubit';
+import { PhotoSwipePager } from './photo-swipe-pager';
+import { ShareButton, shareWithWaitDialog } from './share-button';
+
+export interface PhotoPageViewProps {
+  readonly model: GalleryModel;
+  readonly photos: readonly Photo[];
+  readonly initialIndex: number;
+  /** The tapped grid tile, for the zoom-in flight. */
+  readonly thumbnailElement?: HTMLElement | null;
+  readonly showShareButton?: boolean;
+  readonly showWallpaperButton?: boolean;
+}
+
+/** The full-screen photo viewer with its own snack bars. */
+export default function PhotoPageView(props: PhotoPageViewProps) {
+  return (
+    <SnackbarHost>
+      <PhotoPageViewBody {...props} />
+    </SnackbarHost>
+  );
+}
+
+function PhotoPageViewBody({
+  model,
+  photos,
+  initialIndex,
+  thumbnailElement = null,
+  showShareButton = true,
+  showWallpaperButton = true,
+}: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const theme: AppTheme = model.theme ?? appModel.globalTheme;
+  const scheme = theme.colorScheme;
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const metrics = useScreenMetrics();
+  const [view] = useState(() => new PhotoPageViewCubit(initialIndex));
+  const [crop] = useState(() => new CropCubit());
+  const [wallpaper] = useState(() => new SetWallpaperCubit());
+  const [controller] = useState(() => new CropController());
+  const { currentPage, showControls } = useCubitState(view);
+  const cropState = useCubitState(crop);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<PhotoSwipePager | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      void view.close();
+      void crop.close();
+      void wallpaper.close();
+    };
+  }, [view, crop, wallpaper]);
+
+  // The pager lives as long as the page; it reports back through the view's state holder.
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return undefined;
+    const pager = new PhotoSwipePager(container, photos, initialIndex, thumbnailElement, {
+      onPageSettled: (index) => view.pageSettled(index),
+      onTap: () => view.toggleControls(),
+      onDoubleTap: () => view.doubleTap(),
+      onScaleChanged: (state) => view.scaleChanged(state),
+      onClosed: () => {
+        if (shown.current) navigator.pop();
+      },
+    });
+    pagerRef.current = pager;
+    return () => {
+      pagerRef.current = null;
+      pager.dispose();
+    };
+    // The viewer is opened for one list of photos; it is not rebuilt for new ones.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back: out of the crop screen first; else close with the flight back to the thumbnail.
+  useBackGuard(() => {
+    if (crop.state.kind === 'ImageCropping') {
+      crop.cancelCrop();
+      return true;
+    }
+    const pager = pagerRef.current;
+    if (!pager?.isOpen) return false;
+    pager.close();
+    return true;
+  }, true);
+
+  const errorSnack = (message: string) =>
+    snackbar.showSnackBar({
+      message,
+      tone: {
+        ...textStyleCss(theme.textTheme.titleMedium),
+        color: cssColor(scheme.onError),
+        backgroundColor: cssColor(scheme.error),
+      },
+    });
+
+  useCubitListener(crop, (state) => {
+    if (state.kind === 'CroppingError') {
+      if (shown.current) errorSnack(state.message);
+    } else if (state.kind === 'ImagePicked') {
+      const { file } = state;
+      void showDialog<WallpaperLocation>(navigator, (close) => (
+        <WallpaperLocationDialog theme={theme} onChoose={(location) => close(location)} />
+      )).then((location) => {
+        if (location === undefined || !shown.current) return;
+        return wallpaper.setWallpaper(file, location);
+      });
+    }
+  });
+
+  useCubitListener(wallpaper, (state) => {
+    if (state.kind === 'WallpaperSet') {
+      snackbar.showSnackBar({
+        message: state.message,
+        tone: {
+          ...textStyleCss(theme.textTheme.titleMedium),
+          color: cssColor(scheme.onPrimary),
+          backgroundColor: cssColor(scheme.primary),
+        },
+      });
+    } else if (state.kind === 'WallpaperSettingError') {
+      errorSnack(state.message);
+    }
+  });
+
+  const photo = photos[currentPage] as Photo | undefined;
+  const banner = model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />;
+  const aspectRatio = metrics.width / metrics.height;
+  const background = showControls ? cssColor(scheme.background) : '#000';
+
+  return (
+    <section
+      aria-label="Photo viewer"
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          ref={containerRef}
+          className="photo-pager"
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--pswp-bg' as string]: background }}
+        />
+        {showControls && (
+          <AppBar
+            position="absolute"
+            elevation={0}
+            sx={{
+              zIndex: 2,
+              backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
+              color: cssColor(onPrimarySurface(scheme)),
+            }}
+          >
+            <Toolbar>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Back"
+                onClick={() => void navigator.maybePop()}
+              >
+                <ArrowBackIcon />
+              </IconButton>
+              <Typography component="h1" variant="h6" noWrap sx={{ ml: 2 }}>
+                {photo?.title ?? ''}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
+        {showControls && (
+          <div
+            style={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              zIndex: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 8,
+            }}
+          >
+            <Fab
+              color="secondary"
+              aria-label="Zoom"
+              data-hero-tag="zoom"
+              onClick={() => {
+                view.zoomToFill();
+                pagerRef.current?.zoomTo('covering');
+              }}
+            >
+              <ZoomOutMapIcon />
+            </Fab>
+            {showShareButton && (
+              <ShareButton
+                onPress={() => {
+                  const index = pagerRef.current?.nearestIndex ?? 0;
+                  void shareWithWaitDialog(navigator, photos[index], () => shown.current);
+                }}
+              />
+            )}
+            {showWallpaperButton && photo && (
+              <SetWallpaperButton onPress={() => void crop.loadImage(photo.image)} />
+            )}
+          </div>
+        )}
+        {cropState.kind === 'CropLoading' && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </div>
+        )}
+        {cropState.kind === 'ImageCropping' && photo && (
+          <CropScreen
+            title={photo.title}
+            theme={theme}
+            cubit={crop}
+            controller={controller}
+            image={photo.image}
+            bytes={cropState.bytes}
+            aspectRatio={aspectRatio}
+          />
+        )}
+      </div>
+      {banner}
+      <style>{pagerCss}</style>
+    </section>
+  );
+}
+
+// PhotoSwipe draws itself into the pager area (above the banner) instead of over the whole window.
+const pagerCss = `
+.photo-pager .pswp { position: absolute; --pswp-root-z-index: 1; }
+.photo-pager .pswp__bg { background: var(--pswp-bg); transition: background-color 150ms; }
+.photo-pager .pswp__error-msg { color: #fff; background: rgba(0,0,0,0.6); padding: 8px 12px; border-radius: 4px; }
+`;

@@ -1,0 +1,169 @@
+import PhotoSwipe from 'photoswipe';
+import type { SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { thumbnailPath, type Photo } from '#/gallery_utilities/models/photo';
+import { scaleStateOf, type ScaleState } from './scale-state';
+
+/** Sizes of photos already decoded, so that later openings lay them out at once. */
+const knownSizes = new Map<string, { width: number; height: number }>();
+
+export const fullSource = (photo: Photo): string =>
+  photo.image.kind === 'asset' ? photo.image.path : photo.image.url;
+const thumbSource = (photo: Photo): string =>
+  photo.image.kind === 'asset' ? thumbnailPath(photo.image.path) : photo.image.url;
+
+/** The grid's tile of a position (the gallery tags its thumbnails with the position as text). */
+function thumbnailOf(index: number): HTMLImageElement | null {
+  return document.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`);
+}
+
+export interface PagerCallbacks {
+  onPageSettled(index: number): void;
+  onTap(): void;
+  onDoubleTap(): ScaleState;
+  onScaleChanged(state: ScaleState): void;
+  /** PhotoSwipe closed itself (vertical drag, Escape) or was closed by `close`, and is gone. */
+  onClosed(): void;
+}
+
+/**
+ * The zoomable pager: PhotoSwipe's core over the given photos, drawn inside `container`. 10 %
+ * gap between pages, fitted first, double tap between fitted and filling, at most twice the
+ * filling scale, only the photo on screen and its two neighbours loaded, and the zoom-in flight
+ * from the grid's thumbnail on opening and back to it on closing.
+ */
+export class PhotoSwipePager {
+  private readonly pswp: PhotoSwipe;
+  private destroyed = false;
+
+  constructor(
+    container: HTMLElement,
+    photos: readonly Photo[],
+    initialIndex: number,
+    thumbnailElement: HTMLElement | null,
+    callbacks: PagerCallbacks,
+  ) {
+    const viewport = () => ({ x: container.clientWidth || 1, y: container.clientHeight || 1 });
+    const dataSource: SlideData[] = photos.map((photo, index) => {
+      const src = fullSource(photo);
+      const size =
+        knownSizes.get(src) ?? naturalSizeOf(index === initialIndex ? thumbnailElement : thumbnailOf(index));
+      const { x, y } = viewport();
+      return {
+        src,
+        msrc: thumbSource(photo),
+        alt: photo.title,
+        width: size?.width ?? x,
+        height: size?.height ?? y,
+        thumbCropped: true,
+      };
+    });
+    this.pswp = new PhotoSwipe({
+      dataSource,
+      index: initialIndex,
+      appendToEl: container,
+      getViewportSizeFn: viewport,
+      spacing: 0.1,
+      loop: false,
+      initialZoomLevel: 'fit',
+      secondaryZoomLevel: 'fill',
+      maxZoomLevel: (levels) => levels.fill * 2,
+      preload: [1, 1],
+      bgOpacity: 1,
+      pinchToClose: false,
+      closeOnVerticalDrag: true,
+      showHideAnimationType: 'zoom',
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      returnFocus: false,
+      trapFocus: false,
+      tapAction: () => callbacks.onTap(),
+      imageClickAction: () => callbacks.onTap(),
+      bgClickAction: () => callbacks.onTap(),
+      doubleTapAction: (point) => this.zoomTo(callbacks.onDoubleTap(), point),
+    });
+    this.pswp.addFilter(
+      'thumbEl',
+      (el, _data, index) =>
+        (index === initialIndex && thumbnailElement?.isConnected ? thumbnailElement : thumbnailOf(index)) ??
+        (el as HTMLElement),
+    );
+    this.pswp.on('change', () => callbacks.onPageSettled(this.pswp.currIndex));
+    this.pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (!this.pswp.opener.isOpen || slide !== this.pswp.currSlide) return;
+      callbacks.onScaleChanged(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
+    });
+    this.pswp.on('loadComplete', ({ content, slide, isError }) => {
+      const img = content.element;
+      if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      knownSizes.set(String(content.data.src), size);
+      if (slide.width === size.width && slide.height === size.height) return;
+      // Laid out with a guessed size: now that the photo is decoded, fit it for real.
+      const wasFitted = Math.abs(slide.currZoomLevel - slide.zoomLevels.fit) < 1e-6;
+      content.width = slide.width = size.width;
+      content.height = slide.height = size.height;
+      slide.data.width = size.width;
+      slide.data.height = size.height;
+      slide.calculateSize();
+      if (wasFitted || !slide.isActive) {
+        slide.zoomAndPanToInitial();
+        slide.applyCurrentZoomPan();
+      }
+      slide.updateContentSize(true);
+    });
+    this.pswp.on('destroy', () => {
+      const wasDestroyed = this.destroyed;
+      this.destroyed = true;
+      if (!wasDestroyed) callbacks.onClosed();
+    });
+    this.pswp.init();
+  }
+
+  get isOpen(): boolean {
+    return !this.destroyed;
+  }
+
+  /** The position of the page that is more than half on screen (also in the middle of a swipe). */
+  get nearestIndex(): number {
+    const { mainScroll, currIndex } = this.pswp;
+    const width = mainScroll.slideWidth;
+    const offset = width > 0 ? Math.round((mainScroll.getCurrSlideX() - mainScroll.x) / width) : 0;
+    return Math.min(Math.max(currIndex + offset, 0), this.pswp.getNumItems() - 1);
+  }
+
+  zoomTo(state: ScaleState, point?: { x: number; y: number }): void {
+    const slide = this.pswp.currSlide;
+    if (!slide) return;
+    const level = state === 'covering' ? slide.zoomLevels.fill : slide.zoomLevels.fit;
+    slide.zoomTo(level, state === 'covering' ? point : undefined, this.pswp.options.zoomAnimationDuration);
+  }
+
+  /** Closes with the flight back to the thumbnail; `onClosed` follows. */
+  close(): void {
+    if (!this.destroyed) this.pswp.close();
+  }
+
+  /** Goes without animation and without `onClosed` (the page is being removed). */
+  dispose(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.pswp.destroy();
+  }
+
+  /** Current scale state (for tests and the zoom button). */
+  get scaleState(): ScaleState {
+    const slide = this.pswp.currSlide;
+    return slide ? scaleStateOf(slide.currZoomLevel, slide.zoomLevels) : 'initial';
+  }
+}
+
+function naturalSizeOf(el: HTMLElement | null): { width: number; height: number } | undefined {
+  if (!(el instanceof HTMLImageElement) || !el.naturalWidth) return undefined;
+  // A thumbnail has the photo's proportions; the real size replaces it once the photo is decoded.
+  const scale = 1920 / Math.max(el.naturalWidth, el.naturalHeight);
+  return { width: Math.round(el.naturalWidth * scale), height: Math.round(el.naturalHeight * scale) };
+}
