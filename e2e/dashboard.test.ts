@@ -108,6 +108,37 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).region).toBeVisible();
   });
 
+  test("the share action hands the share sheet the app's store page and subject", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: ShareData[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          w.shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await page.goto('/');
+    const d = dashboard(page);
+    // Search first, the share action always last.
+    await expect(d.appBar.getByRole('button')).toHaveText(['', '', '']);
+    const labels = await d.appBar
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(labels).toEqual(['Open navigation menu', 'Search', 'Share']);
+    await d.appBar.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        {
+          title: 'Check out Brightlane Backdrops on Google Play!',
+          text: 'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app',
+        },
+      ]);
+  });
+
   test('search by a photo identifier lists the offline gallery, and the result opens it', async ({
     page,
   }) => {

@@ -11,6 +11,7 @@ import type { AppBarAction } from '#/builder_base/models/app-bar-action';
 import { cssColor } from '#/builder_base/models/color';
 import { appBarElevation, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
 import { searchButton } from '#/builder_base/widgets/app_bar/search-button';
+import { sharePlayStoreButton } from '#/builder_base/widgets/share/share-play-store-button';
 import {
   DecoratedFlexibleSpaceBar,
   SliverAppBarWithSearchBar,
@@ -34,18 +35,14 @@ export const crossFadeMs = 200;
  */
 export function dashboardActions(
   model: DashboardModel,
-  share: AppBarAction | undefined,
+  share: AppBarAction = sharePlayStoreButton,
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (model.searchType !== 'none') actions.push(searchButton);
   actions.push(...model.appBarActions);
-  if (share) actions.push(share);
+  actions.push(share);
   return actions;
 }
-
-// TODO(share): put `sharePlayStoreButton` from '#/builder_base/widgets/share/share-play-store-button'
-// here once it has landed; until then the dashboard shows no share action.
-const sharePlayStoreButton: AppBarAction | undefined = undefined;
 
 /** Follows a scroller the way a floating header does: shrinks as content goes up, grows back at once. */
 function useFloatingHeader(maxShrink: number) {
@@ -161,7 +158,7 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
         title={model.title}
         leading={frame.leading}
         onLeading={frame.onLeading}
-        actions={dashboardActions(model, sharePlayStoreButton)}
+        actions={dashboardActions(model)}
         actionContext={frame.actionContext}
         statusBarHeight={statusBarHeight}
         direction={frame.metrics.textDirection}

@@ -45,7 +45,16 @@ export function AppBarWithSearchBar({
         statusBarHeight={statusBarHeight}
         direction={direction}
       />
-      <div style={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, zIndex: 3, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: statusBarHeight,
+          left: 0,
+          right: 0,
+          zIndex: 3,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onSearch={onSearch} height={toolbarHeight} scheme={theme.colorScheme} />
       </div>
     </div>

@@ -138,7 +138,16 @@ export function SliverAppBarWithSearchBar({
           direction={direction}
         />
       </div>
-      <div style={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, zIndex: 3, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: statusBarHeight,
+          left: 0,
+          right: 0,
+          zIndex: 3,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onSearch={onSearch} height={toolbarHeight} scheme={theme.colorScheme} />
       </div>
     </header>
