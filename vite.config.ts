@@ -1,12 +1,14 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { packagedPagesPlugin } from './scripts/packaged-pages-plugin.mjs';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    packagedPagesPlugin({ env: loadEnv(mode, process.cwd(), 'VITE_') }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -28,6 +30,7 @@ export default defineConfig({
         globPatterns: [
           '**/*.{js,css,html,woff2,svg,ico,png}',
           'downloaded_assets/custompage_*/**/*',
+          'downloaded_assets/error_page/**/*',
           'downloaded_assets/file_*.jpg',
         ],
         globIgnores: ['downloaded_assets/photogallery_*/**'],
@@ -54,4 +57,4 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
-});
+}));

@@ -12,7 +12,7 @@
 // All state (faults, records, the ping answer) lives in one `ServiceState`, reachable both over
 // /__control/ and programmatically as `server.state`.
 
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -251,7 +251,35 @@ export function parseEnvelope(buffer) {
  * Starts the local services. Resolves to `{ url, port, close(), state }`; `close()` ends every open
  * connection (stalled and delayed requests too), so it never hangs.
  */
-export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataDir } = {}) {
+/**
+ * The event signature the maker's endpoint expects: HMAC-SHA1 under the UTF-8 key over
+ * "a:t:n:e", URL-safe Base64 without padding, in lower case.
+ */
+export function eventSignature(signingKey, query) {
+  return createHmac('sha1', Buffer.from(signingKey, 'utf8'))
+    .update(`${query.a}:${query.t}:${query.n}:${query.e}`, 'utf8')
+    .digest('base64url')
+    .toLowerCase();
+}
+
+function signatureMatches(signingKey, query) {
+  if (typeof query._s !== 'string') return false;
+  const expected = Buffer.from(eventSignature(signingKey, query));
+  const given = Buffer.from(query._s);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * `reportingSigningKey` is the key events are checked with: the one the local build signs with
+ * (its `VITE_REPORTING_SIGNING_KEY`, else the build's stand-in value).
+ */
+export async function startServer({
+  host = '127.0.0.1',
+  port = 0,
+  distDir,
+  dataDir,
+  reportingSigningKey = process.env.VITE_REPORTING_SIGNING_KEY ?? '3fa9c07e',
+} = {}) {
   const state = new ServiceState();
   const dist = distDir ? resolve(distDir) : null;
   const data = dataDir ? resolve(dataDir) : null;
@@ -556,6 +584,8 @@ export async function startServer({ host = '127.0.0.1', port = 0, distDir, dataD
     const body = req.method === 'POST' ? (await readBody(req, 1024 * 1024)).toString('utf8') : undefined;
     const entry = newEntry(req, url, body);
     state.record(target, entry);
+    // Every event's signature is checked; the record says whether it passed (the app reads no answer).
+    if (target === 'event') entry.signatureValid = signatureMatches(reportingSigningKey, entry.query);
     const { handled, mode } = await applyFault(target, req, res, entry);
     if (handled) return;
     const answer = target === 'ping' ? state.pingAnswer : {};

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { eventSignature, startServer } from './server.mjs';
 
 const BUCKET = 'demo-bucket.appspot.com';
 let root;
@@ -215,6 +215,33 @@ describe('reporting endpoint, error sink, probe', () => {
     await control('reset');
     expect(server.state.pingAnswer).toEqual({ isEnabled: true, interstitialDelay: 120000 });
     expect(server.state.records('ping')).toEqual([]);
+  });
+
+  it('checks the signature of each event against the signing key', async () => {
+    const query = {
+      _v: '3',
+      a: '5f0c2d8e-3b1a-4c7e-9a2f-6d4b8e1c0a73',
+      n: 'admob',
+      e: 'i',
+      t: '1700000000000',
+    };
+    const good = eventSignature('3fa9c07e', query);
+    // openssl dgst -sha1 -hmac 3fa9c07e -binary | base64, made URL-safe, unpadded, lower-cased
+    expect(good).toBe('eu68wx2ed7imovykp-tphpv5_ka');
+    const cases = [
+      [good, true],
+      [good.toUpperCase(), false],
+      [`${good}=`, false],
+      ['', false],
+    ];
+    for (const [signature, valid] of cases) {
+      expect(
+        (await fetch(`${base}v3/event/?${new URLSearchParams({ ...query, _s: signature })}`)).status,
+      ).toBe(200);
+      expect(server.state.records('event').at(-1).signatureValid).toBe(valid);
+    }
+    await fetch(`${base}v3/event/?${new URLSearchParams(query)}`);
+    expect(server.state.records('event').at(-1).signatureValid).toBe(false);
   });
 
   it('records the events of an error envelope', async () => {

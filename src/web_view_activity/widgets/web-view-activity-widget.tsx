@@ -1,6 +1,85 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '#/builder_base/activities/base-activity-widget';
+import { useAppModel } from '#/builder_base/models/app-model-context';
+import { NavigationController } from '#/builder_base/services/navigation-controller';
+import { launchExternally } from '#/builder_base/helpers/launch-externally';
+import { developerLog } from '#/builder_base/services/diagnostics/diagnostics';
+import { pageRoute, useBackGuard, useNavigator, useRoute } from '#/toolkit/navigation';
+import { webViewPort } from '#/platform/web-view';
 import type { WebViewModel } from '../models/web-view-model';
+import { WebViewCubit } from '../models/web-view-cubit';
+import { decideNavigation } from '../models/decide-navigation';
+import { errorPagePath, openPackagedPage } from '../models/packaged-page';
+import { handleBack, showsErrorPage } from '../models/handle-back';
 
+/**
+ * A web view screen: the packaged page of `model` in the in-app web view, inside the common
+ * frame. The page's navigations are decided here (deep links, external links); a load error shows
+ * the packaged error page; back goes back inside the page first.
+ */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <BaseActivityWidget model={model} body={null} />;
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const { canPop } = useRoute();
+  const [cubit] = useState(() => new WebViewCubit({ pullToRefreshEnabled: model.pullToRefreshEnabled }));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The frame gets a copy of the model with its own copy of the actions.
+  const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+
+  const pushPage = useCallback(
+    (pageModel: WebViewModel) => {
+      void navigator.push(pageRoute(() => <WebViewActivityWidget model={pageModel} />));
+    },
+    [navigator],
+  );
+
+  const decide = useCallback(
+    (address: string) =>
+      decideNavigation(address, {
+        activityList: appModel.activityList,
+        openActivity: (target) => NavigationController.instance.navigateToActivity(target, navigator),
+        openPackagedPage: (routeName, rest, target) =>
+          openPackagedPage(routeName, rest, target, { pushPage, isMounted: () => mounted.current }),
+        launchExternally,
+        developerLog: (message) => developerLog(message),
+      }),
+    [appModel, navigator, pushPage],
+  );
+
+  useBackGuard(
+    () =>
+      handleBack({
+        controller: cubit.controller,
+        isMounted: () => mounted.current,
+        canPop: () => canPop && navigator.canPop(),
+        pop: () => navigator.pop(),
+      }),
+    true,
+  );
+
+  const WebView = webViewPort.get().View;
+  const body = (
+    <WebView
+      initialFile={model.initialUrl}
+      title={model.title}
+      pullToRefresh={cubit.pullToRefreshController}
+      onCreated={(controller) => cubit.setController(controller)}
+      onProgressChanged={(percent) => cubit.progressChanged(percent)}
+      onLoadStop={() => cubit.loadFinished()}
+      onLoadError={(url) => {
+        // The error page failing too must not load itself over and over.
+        if (!showsErrorPage(url)) cubit.controller?.loadFile(errorPagePath);
+        cubit.loadFinished();
+      }}
+      decideNavigation={decide}
+    />
+  );
+  return <BaseActivityWidget model={frameModel} body={body} />;
 }

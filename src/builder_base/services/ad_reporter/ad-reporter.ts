@@ -80,6 +80,12 @@ export class AdReporter {
   resumePending = false;
   pingTimer: ReturnType<typeof setTimeout> | undefined;
   isEnabled = true;
+  /**
+   * The interval the endpoint's last answer set, if any. The launch ping can be answered while the
+   * ads set-up is still waiting for consent and the SDK; the set-up then keeps this value instead of
+   * overwriting it with the configured one.
+   */
+  answeredIntervalMs: number | undefined;
   readonly networkSwitches = new Map<string, boolean>();
   private inForeground = true;
   private readonly unsubscribeLifecycle: () => void;
@@ -129,8 +135,10 @@ export class AdReporter {
       // The whole answer is checked before any of it is applied, so a bad field changes nothing.
       const answer = readPingAnswer(decoded);
       if (answer.isEnabled !== undefined) this.isEnabled = answer.isEnabled;
-      if (answer.interstitialDelay !== undefined)
+      if (answer.interstitialDelay !== undefined) {
+        this.answeredIntervalMs = answer.interstitialDelay;
         this.interstitialManager.intervalMs = answer.interstitialDelay;
+      }
       if (answer.splash && !this.splashDelays.isClosed) {
         this.splashDelays.add(randomInt(freshRandom(), answer.splash.min, answer.splash.max));
       }

@@ -110,6 +110,28 @@ describe('initAds', () => {
   });
 
   it.each([
+    ['answers during the set-up', '{"interstitialDelay": 0}', 0],
+    ['answers without an interval', '{"isEnabled": true}', 120000],
+    ['answers with a bad interval', '{"interstitialDelay": "0"}', 120000],
+  ])(
+    'keeps the interval of a launch ping that %s, else the configured one',
+    async (_name, body, expected) => {
+      const http = new FakeHttpClientFactory();
+      http.respond = () => Promise.resolve({ status: 200, body });
+      httpClientPort.set(http);
+      // The SDK start takes a while, so the ping's answer is in before the interstitial step.
+      sdk.initializeResult = () =>
+        new Promise((resolve) => setTimeout(() => resolve({ adapterStatuses: new Map() }), 1000));
+      const done = initAds(appModel({ interstitialAds: [new AdmobInterstitial('i')] }));
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(http.requests).toHaveLength(1);
+      const manager = NavigationController.instance.listeners[0] as InterstitialManager;
+      expect(manager.intervalMs).toBe(expected);
+    },
+  );
+
+  it.each([
     ['all lists empty', { rewardAds: [] }],
     ['only rewarded units', { rewardAds: [new TestRewarded()] }],
   ] as const)('with %s: reporter only, no consent, no SDK start, no listener', async (_name, ads) => {

@@ -48,7 +48,7 @@ export async function initAds(appModel: AppModel): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
     const rewardedManager = new RewardedManager([]);
-    new AdReporter(interstitialManager, appModel.adReporterModel);
+    const reporter = new AdReporter(interstitialManager, appModel.adReporterModel);
 
     const apiLevel = await androidApiLevel();
     if (apiLevel !== undefined && apiLevel < minimumAdsApiLevel) return;
@@ -66,7 +66,8 @@ export async function initAds(appModel: AppModel): Promise<void> {
       for (const unit of only(appModel.interstitialAds, InsterstitialController))
         interstitialManager.units.push(unit);
       NavigationController.instance.listeners.push(interstitialManager);
-      interstitialManager.intervalMs = appModel.interstitialIntervalMs;
+      // An answer to the launch ping that came in during the awaits above wins over the configuration.
+      interstitialManager.intervalMs = reporter.answeredIntervalMs ?? appModel.interstitialIntervalMs;
       interstitialManager._isInterstitialNeedsInteraction = true;
       interstitialManager.adopt();
       interstitialManager._requiredNavigations = randomInt(freshRandom(), 2, 5);

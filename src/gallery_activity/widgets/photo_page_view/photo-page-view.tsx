@@ -9,7 +9,7 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { useEffect, useRef, useState } from 'react';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
-import { onPrimarySurface, primarySurface, type AppTheme } from '#/builder_base/models/theme';
+import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
 import { BottomBanner } from '#/builder_base/widgets/bottom-banner';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
@@ -178,7 +178,7 @@ function PhotoPageViewBody({
             sx={{
               zIndex: 2,
               backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
-              color: cssColor(onPrimarySurface(scheme)),
+              color: cssColor(theme.appBarTheme.iconTheme.color),
             }}
           >
             <Toolbar>
@@ -190,7 +190,11 @@ function PhotoPageViewBody({
               >
                 <ArrowBackIcon />
               </IconButton>
-              <Typography component="h1" variant="h6" noWrap sx={{ ml: 2 }}>
+              <Typography
+                component="h1"
+                noWrap
+                sx={{ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }}
+              >
                 {photo?.title ?? ''}
               </Typography>
             </Toolbar>

@@ -35,6 +35,8 @@ export interface PagerCallbacks {
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
   private destroyed = false;
+  private opened = false;
+  private closeWhenOpened = false;
 
   constructor(
     container: HTMLElement,
@@ -115,6 +117,10 @@ export class PhotoSwipePager {
       }
       slide.updateContentSize(true);
     });
+    this.pswp.on('openingAnimationEnd', () => {
+      this.opened = true;
+      if (this.closeWhenOpened) this.pswp.close();
+    });
     this.pswp.on('destroy', () => {
       const wasDestroyed = this.destroyed;
       this.destroyed = true;
@@ -144,7 +150,10 @@ export class PhotoSwipePager {
 
   /** Closes with the flight back to the thumbnail; `onClosed` follows. */
   close(): void {
-    if (!this.destroyed) this.pswp.close();
+    if (this.destroyed) return;
+    // PhotoSwipe ignores a close while its opening flight runs: close as soon as it has landed.
+    if (this.opened) this.pswp.close();
+    else this.closeWhenOpened = true;
   }
 
   /** Goes without animation and without `onClosed` (the page is being removed). */

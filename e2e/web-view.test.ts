@@ -1,0 +1,138 @@
+import { expect, test } from './support/fixtures';
+import { WebViewScreens, openedUrls, stubWindowOpen } from './support/web-view-page';
+
+const errorHeading = 'This content could not be loaded';
+
+test.describe('web view', () => {
+  test.beforeEach(async ({ page }) => {
+    await stubWindowOpen(page);
+  });
+
+  test('shows the packaged page with its own style sheet and image', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await expect(screens.top().getByRole('heading', { name: 'About Us' })).toBeVisible();
+    const frame = screens.frame();
+    await expect(frame.getByText('Brightlane Backdrops is a small collection')).toBeVisible();
+    // The style sheet beside the page applies, and the image beside it loads.
+    await expect(frame.locator('.hero')).toHaveCSS('text-align', 'center');
+    await expect
+      .poll(() => frame.locator('.hero img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(72);
+    await page.screenshot({ path: 'test-results/web-view-about-us.png' });
+  });
+
+  test('a deep link opens the cloud gallery through the navigation controller', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await screens.link('Browse the Online Collection').click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'Online Collection' })).toBeVisible();
+    await page.goBack();
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+  });
+
+  test('links for other apps go to the URL launcher and the web view stays where it was', async ({
+    page,
+  }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    const cases: [string, string][] = [
+      ['Visit our website', 'https://brightlane.example/wallpapers'],
+      ['Open our store page', 'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app'],
+      ['Rate us on Google Play', 'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app'],
+    ];
+    for (const [name, url] of cases) {
+      const before = (await openedUrls(page)).length;
+      await screens.link(name).click();
+      await expect.poll(async () => (await openedUrls(page)).slice(before)).toEqual([url]);
+      await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    }
+    // Mail, phone and text links leave the page to the system; the web view does not load them.
+    for (const name of ['Write to us', 'Call us', 'Send us a text message']) {
+      await screens.link(name).click();
+      await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    }
+    await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  });
+
+  test('back goes back inside the page history first, then leaves the screen', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await screens.link('Privacy Policy (on this page)').click();
+    await expect(screens.frame().getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
+    // Still the same screen: the page changed inside the web view.
+    await expect(screens.top().getByRole('heading', { name: 'About Us' })).toBeVisible();
+    await page.goBack();
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    await screens.top().getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(0);
+  });
+
+  test('a missing packaged file shows the error page; back from it goes two steps', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await screens.link('Photo guide').click();
+    await expect(screens.frame().getByRole('heading', { name: errorHeading })).toBeVisible();
+    await page.screenshot({ path: 'test-results/web-view-error.png' });
+    await page.goBack();
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    // A scheme in other letters is no deep link: it is loaded, fails, and brings the error page.
+    await screens.link('App details').click();
+    await expect(screens.frame().getByRole('heading', { name: errorHeading })).toBeVisible();
+    await expect(page.locator('section[aria-label="About page"]')).toHaveCount(0);
+    await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('deep links with a page path open that packaged page, or the error page, as a new screen', async ({
+    page,
+  }) => {
+    const screens = new WebViewScreens(page);
+    // Every web view screen on the navigator, the covered ones too.
+    const stacked = page.locator('section[aria-label="Web view page"]');
+    await screens.openAboutUs();
+    await screens.link('Read our Privacy Policy & Disclaimer').click();
+    await expect(stacked).toHaveCount(2);
+    await expect(screens.top().getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
+    await expect(screens.frame().getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/web-view-privacy.png' });
+    await page.goBack();
+    await expect(stacked).toHaveCount(1);
+
+    await screens.link('Terms of Use').click();
+    await expect(stacked).toHaveCount(2);
+    await expect(screens.frame().getByRole('heading', { name: errorHeading })).toBeVisible();
+    await screens.top().getByRole('button', { name: 'Back' }).click();
+    await expect(stacked).toHaveCount(1);
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+  });
+
+  test('pull-to-refresh reloads the page', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    const box = (await screens.top().locator('iframe').boundingBox())!;
+    const reloaded = page.waitForRequest((request) =>
+      request.url().endsWith('/downloaded_assets/custompage_1694191949_9f231a4647/index.html'),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 + step * 15 }],
+      });
+    }
+    await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await reloaded;
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});
