@@ -174,9 +174,12 @@ test.describe('photo viewer', () => {
   }) => {
     await openPhoto(page, 'Offline', 4);
     const section = viewer(page);
-    const background = () => section.evaluate((el) => getComputedStyle(el).backgroundColor);
+    // What shows around the photo: PhotoSwipe's backdrop.
+    const backdrop = section.locator('.pswp__bg');
+    const background = () => backdrop.evaluate((el) => getComputedStyle(el).backgroundColor);
     const scheme = await background();
-    expect(scheme).not.toBe('rgb(0, 0, 0)');
+    // The colour scheme's background (0xFF161129) while the controls are shown.
+    expect(scheme).toBe('rgb(22, 17, 41)');
 
     await page.touchscreen.tap(200, 400);
     await expect(title(page)).toBeHidden();
