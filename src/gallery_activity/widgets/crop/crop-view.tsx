@@ -6,7 +6,7 @@ import { cssColor } from '#/builder_base/models/color';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { solidIcon } from '#/builder_base/models/icon-glyph';
 import type { Argb } from '#/builder_base/models/color';
-import { cropOutputSize, type CropController } from './crop-controller';
+import { cropCanvasSizes, type CropController } from './crop-controller';
 
 const band = 'rgba(0, 0, 0, 0.392)'; // alpha 100 of 255
 
@@ -82,9 +82,15 @@ export function CropView({
     const detach = controller.attach(() => {
       try {
         const data = cropper.getData(true);
-        const size = cropOutputSize(data.width, data.height);
+        const image = cropper.getImageData();
+        const { source, output } = cropCanvasSizes(
+          { width: image.naturalWidth, height: image.naturalHeight },
+          data,
+        );
         const canvas = cropper.getCroppedCanvas({
-          ...size,
+          ...output,
+          maxWidth: source.width,
+          maxHeight: source.height,
           fillColor: '#fff',
           imageSmoothingQuality: 'high',
         });
