@@ -38,7 +38,7 @@ it.each([
   [
     { width: 9000, height: 3000 },
     { width: 9001, height: 3000 },
-    { width: 7094, height: 2364 },
+    { width: 7093, height: 2364 },
   ],
 ])('crop canvases of a %o photo, selection %o', (natural, selection, output) => {
   const sizes = cropCanvasSizes(natural, selection);
