@@ -169,7 +169,12 @@ function PhotoPageViewBody({
         <div
           ref={containerRef}
           className="photo-pager"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--viewer-bg' as string]: background }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            ['--viewer-bg' as string]: background,
+          }}
         />
         {showControls && (
           <AppBar
