@@ -1,5 +1,6 @@
 import type { ImageSource } from '#/gallery_utilities/models/photo';
-import { imageBytesPort, ImageNetworkError, type ImageBytes } from '#/platform/image-bytes';
+import { imageBytesPort, type ImageBytes } from '#/platform/image-bytes';
+import { isNetworkError } from '#/platform/network-errors';
 import { tempFilesPort, type TempFiles } from '#/platform/temp-files';
 import { Cubit } from '#/toolkit/state/cubit';
 import {
@@ -34,9 +35,7 @@ export class CropCubit extends Cubit<CropState> {
     } catch (error) {
       console.debug(error);
       this.emit(
-        croppingError(
-          error instanceof ImageNetworkError ? wallpaperTexts.networkFailure : wallpaperTexts.otherFailure,
-        ),
+        croppingError(isNetworkError(error) ? wallpaperTexts.networkFailure : wallpaperTexts.otherFailure),
       );
     }
   }

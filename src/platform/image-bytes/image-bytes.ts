@@ -1,3 +1,5 @@
+import { NetworkError } from '../network-errors';
+
 /**
  * Full-resolution bytes of the gallery's photos: packaged assets from the app bundle, network
  * photos from the cached network image store (served from the cache while a copy is there, else
@@ -5,18 +7,10 @@
  */
 export interface ImageBytes {
   loadAsset(path: string): Promise<Uint8Array>;
-  /** Rejects with `ImageNetworkError` when the network cannot be reached. */
+  /** Rejects with `NetworkError` when the network cannot be reached. */
   loadNetwork(url: string): Promise<Uint8Array>;
   /** The decoded size; rejects when the bytes are no image (corrupt, truncated, unknown format). */
   probe(bytes: Uint8Array): Promise<{ width: number; height: number }>;
-}
-
-/** A socket-level failure: no network, or the host could not be reached. */
-export class ImageNetworkError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NetworkError';
-  }
 }
 
 export class ImageDownloadError extends Error {
@@ -54,7 +48,7 @@ export class BrowserImageBytes implements ImageBytes {
       response = await this.env.fetch(url);
     } catch (error) {
       // fetch rejects only for network-level failures (offline, DNS, refused connection).
-      throw new ImageNetworkError(`Could not reach ${url}: ${String(error)}`);
+      throw new NetworkError(`Could not reach ${url}: ${String(error)}`);
     }
     if (!response.ok) throw new ImageDownloadError(`HTTP ${response.status} for ${url}`);
     const bytes = new Uint8Array(await response.clone().arrayBuffer());
@@ -96,9 +90,7 @@ export class FakeImageBytes implements ImageBytes {
   loadNetwork(url: string) {
     const bytes = this.network.get(url);
     if (bytes) return Promise.resolve(bytes);
-    return Promise.reject(
-      this.offline ? new ImageNetworkError('offline') : new ImageDownloadError('HTTP 404'),
-    );
+    return Promise.reject(this.offline ? new NetworkError('offline') : new ImageDownloadError('HTTP 404'));
   }
   probe(bytes: Uint8Array) {
     if (bytes.length === 0 || bytes[0] === FakeImageBytes.corruptMarker)

@@ -2,13 +2,7 @@ import { createPort } from '../port';
 import { BrowserImageBytes, type ImageBytes } from './image-bytes';
 
 export type { ImageBytes } from './image-bytes';
-export {
-  BrowserImageBytes,
-  FakeImageBytes,
-  ImageDownloadError,
-  ImageNetworkError,
-  networkImageCacheName,
-} from './image-bytes';
+export { BrowserImageBytes, FakeImageBytes, ImageDownloadError, networkImageCacheName } from './image-bytes';
 
 // Packaged photos come from the app's own origin; network photos go through the Cache API cache
 // that the service worker also fills, so a photo seen online is still there offline.

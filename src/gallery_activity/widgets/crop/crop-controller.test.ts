@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { CropController, cropOutputSize, maxCanvasPixels } from './crop-controller';
+import { CropController, cropCanvasSizes, cropOutputSize, maxCanvasPixels } from './crop-controller';
 
 it.each([
   [1080, 2340, { width: 1080, height: 2340 }],
@@ -19,4 +19,32 @@ it('the controller crops only while a cropper is attached', () => {
   detach();
   expect(controller.crop()).toBe(false);
   expect(crops).toBe(1);
+});
+
+it.each([
+  // A phone-sized photo: the selection at the photo's own pixels.
+  [
+    { width: 1080, height: 1920 },
+    { width: 886, height: 1920 },
+    { width: 886, height: 1920 },
+  ],
+  // A 64-megapixel photo: the whole photo would not fit one canvas, so both scale down together.
+  [
+    { width: 8000, height: 8000 },
+    { width: 3000, height: 6500 },
+    { width: 1536, height: 3328 },
+  ],
+  // A selection rounding past the photo's edge stays inside the source.
+  [
+    { width: 9000, height: 3000 },
+    { width: 9001, height: 3000 },
+    { width: 7093, height: 2364 },
+  ],
+])('crop canvases of a %o photo, selection %o', (natural, selection, output) => {
+  const sizes = cropCanvasSizes(natural, selection);
+  expect(sizes.output).toEqual(output);
+  for (const size of [sizes.source, sizes.output])
+    expect(size.width * size.height).toBeLessThanOrEqual(maxCanvasPixels);
+  expect(sizes.output.width).toBeLessThanOrEqual(sizes.source.width);
+  expect(sizes.output.height).toBeLessThanOrEqual(sizes.source.height);
 });

@@ -32,3 +32,27 @@ export function cropOutputSize(
   const scale = Math.sqrt(cap / (w * h));
   return { width: Math.max(1, Math.floor(w * scale)), height: Math.max(1, Math.floor(h * scale)) };
 }
+
+/**
+ * The two canvases of a crop. Cropper.js first draws the whole photo on a `source` canvas, then
+ * the selection on the `output` canvas; both stay under the cap. The output is the selection at
+ * the photo's own resolution, or at the same reduced scale as the source for a very large photo.
+ */
+export function cropCanvasSizes(
+  natural: { readonly width: number; readonly height: number },
+  selection: { readonly width: number; readonly height: number },
+  cap = maxCanvasPixels,
+): { source: { width: number; height: number }; output: { width: number; height: number } } {
+  const source = cropOutputSize(natural.width, natural.height, cap);
+  const scale = Math.min(
+    1,
+    source.width / Math.max(1, natural.width),
+    source.height / Math.max(1, natural.height),
+  );
+  const output = cropOutputSize(
+    Math.min(selection.width * scale, source.width),
+    Math.min(selection.height * scale, source.height),
+    cap,
+  );
+  return { source, output };
+}

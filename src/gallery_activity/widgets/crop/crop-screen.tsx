@@ -7,7 +7,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { cssColor } from '#/builder_base/models/color';
 import type { AppTheme } from '#/builder_base/models/theme';
-import { primarySurface, onPrimarySurface } from '#/builder_base/models/theme';
+import { primarySurface } from '#/builder_base/models/theme';
+import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import type { ImageSource } from '#/gallery_utilities/models/photo';
 import type { CropCubit } from '../../cubit/crop-cubit';
 import { wallpaperTexts } from '../../models/wallpaper-texts';
@@ -42,7 +43,7 @@ export function CropScreen({
         zIndex: 5,
         display: 'flex',
         flexDirection: 'column',
-        background: '#000',
+        background: cssColor(scheme.background),
       }}
     >
       <AppBar
@@ -50,14 +51,14 @@ export function CropScreen({
         elevation={0}
         sx={{
           backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
-          color: cssColor(onPrimarySurface(scheme)),
+          color: cssColor(theme.appBarTheme.iconTheme.color),
         }}
       >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
             <CloseIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 2 }}>
+          <Typography component="h1" noWrap sx={{ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }}>
             {title}
           </Typography>
         </Toolbar>
@@ -84,8 +85,10 @@ export function CropScreen({
             bottom: 16,
             left: '50%',
             transform: 'translateX(-50%)',
+            zIndex: 2,
             gap: 1,
             whiteSpace: 'nowrap',
+            textTransform: 'none',
           }}
         >
           <CropIcon />

@@ -1,12 +1,12 @@
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { cssColor } from '#/builder_base/models/color';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { solidIcon } from '#/builder_base/models/icon-glyph';
 import type { Argb } from '#/builder_base/models/color';
-import { cropOutputSize, type CropController } from './crop-controller';
+import { cropCanvasSizes, type CropController } from './crop-controller';
 
 const band = 'rgba(0, 0, 0, 0.392)'; // alpha 100 of 255
 
@@ -31,8 +31,11 @@ export function CropView({
   readonly onCropped: (png: Uint8Array) => void;
   readonly onFailed: (error: unknown) => void;
 }) {
+  const areaRef = useRef<HTMLDivElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
   const [url] = useState(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+  const box = useBoxSize(areaRef);
+  const [loaded, setLoaded] = useState(false);
   const [ready, setReady] = useState(false);
   const [handleHost, setHandleHost] = useState<HTMLElement | null>(null);
   const callbacks = useRef({ onCropped, onFailed });
@@ -42,14 +45,23 @@ export function CropView({
 
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
+  const width = box?.width ?? 0;
+  const height = box?.height ?? 0;
+  // The cropper starts only once its box has a definite size and the photo is decoded: it then
+  // fits the photo into that box. (Left to measure on its own it can see the photo's natural
+  // size, because a phone's browser widens its layout for the helper image it measures with.)
   useEffect(() => {
     const img = imgRef.current;
-    if (!img) return undefined;
+    if (!img || !loaded || width === 0 || height === 0) return undefined;
+    setReady(false);
     const cropper = new Cropper(img, {
       aspectRatio,
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
+      responsive: false,
+      minContainerWidth: width,
+      minContainerHeight: height,
       movable: false,
       zoomable: false,
       rotatable: false,
@@ -70,9 +82,15 @@ export function CropView({
     const detach = controller.attach(() => {
       try {
         const data = cropper.getData(true);
-        const size = cropOutputSize(data.width, data.height);
+        const image = cropper.getImageData();
+        const { source, output } = cropCanvasSizes(
+          { width: image.naturalWidth, height: image.naturalHeight },
+          data,
+        );
         const canvas = cropper.getCroppedCanvas({
-          ...size,
+          ...output,
+          maxWidth: source.width,
+          maxHeight: source.height,
           fillColor: '#fff',
           imageSmoothingQuality: 'high',
         });
@@ -91,34 +109,67 @@ export function CropView({
         callbacks.current.onFailed(error);
       }
     });
-    const onError = () => callbacks.current.onFailed(new Error('The image cannot be decoded'));
-    img.addEventListener('error', onError);
     return () => {
-      img.removeEventListener('error', onError);
+      setHandleHost(null);
       detach();
       cropper.destroy();
     };
-  }, [controller, aspectRatio]);
+  }, [controller, aspectRatio, loaded, width, height]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: 16, flex: 'none', background: band }} />
       <div
+        ref={areaRef}
         className="crop-area"
-        style={{ flex: 1, minHeight: 0, background: '#fff', visibility: ready ? 'visible' : 'hidden' }}
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          flex: 1,
+          minHeight: 0,
+          background: '#fff',
+          visibility: ready ? 'visible' : 'hidden',
+        }}
       >
-        <img
-          ref={imgRef}
-          src={url}
-          alt="Photo to crop"
-          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
-        />
+        {box && (
+          <div style={{ position: 'absolute', left: 0, top: 0, width, height }}>
+            <img
+              ref={imgRef}
+              src={url}
+              alt="Photo to crop"
+              onLoad={() => setLoaded(true)}
+              onError={() => callbacks.current.onFailed(new Error('The image cannot be decoded'))}
+              style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+            />
+          </div>
+        )}
       </div>
       <div style={{ height: 80, flex: 'none', background: band }} />
       {handleHost && <CropHandle host={handleHost} color={handleColor} />}
       <style>{cropCss}</style>
     </div>
   );
+}
+
+/** The whole-pixel size of an element's box, once it has one, following later changes. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => {
+      const width = Math.floor(el.clientWidth);
+      const height = Math.floor(el.clientHeight);
+      if (width <= 0 || height <= 0) return;
+      setSize((prev) => (prev?.width === width && prev.height === height ? prev : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
 
 /** The bottom-right handle: a white circle with a vertical double arrow, turned by −30°. */

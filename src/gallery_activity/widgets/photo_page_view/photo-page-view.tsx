@@ -169,7 +169,12 @@ function PhotoPageViewBody({
         <div
           ref={containerRef}
           className="photo-pager"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--pswp-bg' as string]: background }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            ['--viewer-bg' as string]: background,
+          }}
         />
         {showControls && (
           <AppBar
@@ -263,6 +268,6 @@ function PhotoPageViewBody({
 // PhotoSwipe draws itself into the pager area (above the banner) instead of over the whole window.
 const pagerCss = `
 .photo-pager .pswp { position: absolute; --pswp-root-z-index: 1; }
-.photo-pager .pswp__bg { background: var(--pswp-bg); transition: background-color 150ms; }
+.photo-pager .pswp__bg { background: var(--viewer-bg); transition: background-color 150ms; }
 .photo-pager .pswp__error-msg { color: #fff; background: rgba(0,0,0,0.6); padding: 8px 12px; border-radius: 4px; }
 `;

@@ -1,0 +1,394 @@
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const applied = '😊 Wallpaper applied successfully.';
+const offlineMessage = 'Could not download the wallpaper. Please, check the internet connection.';
+
+async function openGallery(page: Page, tab: 'Offline' | 'Online') {
+  await page.goto('/');
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: tab }).click();
+  return page.getByRole('region', { name: 'Gallery page' });
+}
+
+const grid = (page: Page) => page.getByRole('region', { name: 'Photos' });
+const tiles = (page: Page) => grid(page).getByRole('button');
+const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+const title = (page: Page) => viewer(page).getByRole('heading');
+
+/** Opens the photo of the nth tile in the viewer and waits for its opening flight to land. */
+async function openPhoto(page: Page, tab: 'Offline' | 'Online', nth: number) {
+  await openGallery(page, tab);
+  await tiles(page).nth(nth).click();
+  await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await page.waitForTimeout(600);
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The photo on screen and the pager area it is drawn in. */
+function geometry(page: Page): Promise<{ photo: Rect; area: Rect; src: string }> {
+  return page.evaluate(() => {
+    const rect = (el: Element | null): Rect => {
+      const r = el?.getBoundingClientRect();
+      return { x: r?.x ?? 0, y: r?.y ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
+    };
+    const img = document.querySelector<HTMLImageElement>(
+      '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    );
+    return { photo: rect(img), area: rect(document.querySelector('.photo-pager')), src: img?.src ?? '' };
+  });
+}
+
+const fits = (photo: Rect, area: Rect) =>
+  photo.width <= area.width + 1 &&
+  photo.height <= area.height + 1 &&
+  (Math.abs(photo.width - area.width) < 1.5 || Math.abs(photo.height - area.height) < 1.5);
+const fills = (photo: Rect, area: Rect) =>
+  photo.width >= area.width - 1 &&
+  photo.height >= area.height - 1 &&
+  (Math.abs(photo.width - area.width) < 1.5 || Math.abs(photo.height - area.height) < 1.5);
+
+async function waitForZoom(page: Page, check: (photo: Rect, area: Rect) => boolean) {
+  await expect
+    .poll(async () => {
+      const { photo, area } = await geometry(page);
+      return check(photo, area);
+    })
+    .toBe(true);
+}
+
+async function swipeLeft(page: Page) {
+  await page.mouse.move(320, 400);
+  await page.mouse.down();
+  await page.mouse.move(220, 400, { steps: 5 });
+  await page.mouse.move(40, 400, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function doubleTap(page: Page) {
+  await page.touchscreen.tap(200, 400);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(200, 400);
+}
+
+/** A two-finger pinch about the photo's centre, the fingers moving from `from` to `to` apart. */
+async function pinch(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: 205 - d / 2, y: 400, id: 1 },
+    { x: 205 + d / 2, y: 400, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** Width and height from a PNG's header. */
+async function pngSize(download: Download): Promise<{ width: number; height: number }> {
+  const bytes = await readFile(await download.path());
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Paths of the files in the temporary folder (Capacitor's Filesystem keeps them in IndexedDB). */
+function tempFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** From the viewer: the crop screen, its button, then `choice` in the location dialog. */
+async function cropAndChoose(page: Page, choice: string) {
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('region', { name: 'Crop photo' });
+  await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+  const downloaded = page.waitForEvent('download');
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.getByRole('button', { name: choice }).click();
+  return downloaded;
+}
+
+test.describe('photo viewer', () => {
+  test('opens on the tapped photo, swipes to the next one and loads only the pages around it', async ({
+    page,
+  }) => {
+    const photos: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/file_\d+\.jpg$/.test(path) && !path.includes('/thumbs/')) photos.push(path);
+    });
+    await openPhoto(page, 'Offline', 4);
+    await expect(title(page)).toHaveText('NorvexShot196');
+    const first = await geometry(page);
+    await expect.poll(() => new Set(photos).size).toBe(3);
+    expect(photos.map((p) => p.split('/').pop())).toContain(first.src.split('/').pop());
+
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText('NorvexShot195');
+    const second = await geometry(page);
+    expect(second.src).not.toBe(first.src);
+    expect(fits(second.photo, second.area)).toBe(true);
+    // The page after the new one is fetched; nothing else.
+    await expect.poll(() => new Set(photos).size).toBe(4);
+    await page.waitForTimeout(500);
+    expect(new Set(photos).size).toBe(4);
+    await page.screenshot({ path: 'test-results/viewer-swiped.png' });
+  });
+
+  test('a tap hides the controls on black and a second brings them back; double taps fill and fit', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    const section = viewer(page);
+    // What shows around the photo: PhotoSwipe's backdrop.
+    const backdrop = section.locator('.pswp__bg');
+    const background = () => backdrop.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const scheme = await background();
+    // The colour scheme's background (0xFF161129) while the controls are shown.
+    expect(scheme).toBe('rgb(22, 17, 41)');
+
+    await page.touchscreen.tap(200, 400);
+    await expect(title(page)).toBeHidden();
+    await expect(section.getByRole('button', { name: 'Share' })).toBeHidden();
+    await expect(section.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+    await expect.poll(background).toBe('rgb(0, 0, 0)');
+    await page.touchscreen.tap(200, 400);
+    await expect(title(page)).toHaveText('NorvexShot196');
+    await expect.poll(background).toBe(scheme);
+
+    await waitForZoom(page, fits);
+    await doubleTap(page);
+    await waitForZoom(page, fills);
+    const filled = await geometry(page);
+    expect(fits(filled.photo, filled.area)).toBe(false);
+    await doubleTap(page);
+    await waitForZoom(page, fits);
+    // Double taps leave the controls as they were.
+    await expect(title(page)).toBeVisible();
+  });
+
+  test('the zoom button fills the screen and hides the controls; pinching below the fitted size brings them back', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await waitForZoom(page, fills);
+    await expect(title(page)).toBeHidden();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
+    await page.screenshot({ path: 'test-results/viewer-zoomed.png' });
+
+    const release = await pinch(page, 300, 80);
+    await expect(title(page)).toHaveText('NorvexShot196');
+    await release();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await waitForZoom(page, fits);
+  });
+
+  test('sharing a packaged photo hands over its file as a download and closes the wait dialog', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    const { src } = await geometry(page);
+    const downloaded = page.waitForEvent('download');
+    await viewer(page).getByRole('button', { name: 'Share' }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe(src.split('/').pop());
+    expect((await readFile(await download.path())).length).toBeGreaterThan(1000);
+    await expect(page.getByText('Sharing', { exact: true })).toBeHidden();
+    // The viewer is usable again: nothing is left over it.
+    await page.touchscreen.tap(200, 400);
+    await expect(title(page)).toBeHidden();
+  });
+
+  for (const { choice, suffix } of [
+    { choice: 'Home screen', suffix: 'home-screen' },
+    { choice: 'Both', suffix: 'home-and-lock' },
+  ]) {
+    test(`"${choice}" crops the photo in the screen's proportions and hands it over as ${suffix}`, async ({
+      page,
+    }) => {
+      await openPhoto(page, 'Offline', 4);
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = page.getByRole('region', { name: 'Crop photo' });
+      await expect(crop.getByRole('heading', { name: 'NorvexShot196' })).toBeVisible();
+      const frame = page.locator('.cropper-crop-box');
+      await expect(frame).toBeVisible();
+      const box = (await frame.boundingBox())!;
+      const area = (await page.locator('.crop-area').boundingBox())!;
+      const image = (await page.locator('.cropper-canvas').boundingBox())!;
+      // The photo is fitted between the app bar and the lower band, the frame inside it.
+      expect(image.width).toBeLessThanOrEqual(area.width + 1);
+      expect(image.height).toBeLessThanOrEqual(area.height + 1);
+      expect(image.y).toBeGreaterThanOrEqual(area.y - 1);
+      expect(box.x).toBeGreaterThanOrEqual(image.x - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(image.x + image.width + 1);
+      expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 1);
+      expect(box.width / box.height).toBeCloseTo(411 / 891, 2);
+      await page.screenshot({ path: `test-results/viewer-crop-${suffix}.png` });
+
+      const downloaded = page.waitForEvent('download');
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog.getByRole('button', { name: 'Lock screen' })).toBeVisible();
+      await dialog.getByRole('button', { name: choice }).click();
+      const download = await downloaded;
+      expect(download.suggestedFilename()).toMatch(new RegExp(`^cropped_image_-?\\d+-${suffix}\\.png$`));
+      // The whole frame at the photo's own resolution (1080 × 1920 packaged photos).
+      const size = await pngSize(download);
+      expect(size.height).toBe(1920);
+      expect(size.width / size.height).toBeCloseTo(411 / 891, 2);
+      await expect(page.getByText(applied)).toBeVisible();
+      await expect(title(page)).toHaveText('NorvexShot196');
+      await expect
+        .poll(async () => (await tempFiles(page)).filter((p) => p.includes('cropped_image_')))
+        .toEqual([]);
+    });
+  }
+
+  test('closing the location dialog without a choice sets nothing and shows nothing', async ({ page }) => {
+    await openPhoto(page, 'Offline', 4);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(800);
+    expect(downloads).toBe(0);
+    await expect(page.getByText(applied)).toHaveCount(0);
+    await expect(page.getByText('😢 Wallpaper could not be applied.')).toHaveCount(0);
+    await expect(title(page)).toHaveText('NorvexShot196');
+  });
+
+  test('the close button and the back button leave the crop screen for the photo', async ({ page }) => {
+    await openPhoto(page, 'Offline', 4);
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await crop.getByRole('button', { name: 'Close' }).click();
+    await expect(crop).toHaveCount(0);
+    await expect(title(page)).toHaveText('NorvexShot196');
+
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(crop).toBeVisible();
+    await page.goBack();
+    await expect(crop).toHaveCount(0);
+    await expect(title(page)).toHaveText('NorvexShot196');
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('back from the viewer returns to the grid where it was scrolled', async ({ page }) => {
+    await openGallery(page, 'Offline');
+    await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
+    await grid(page).evaluate((el) => el.scrollTo(0, 1500));
+    await page.waitForTimeout(400);
+    const scrolled = await grid(page).evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(1000);
+    // A tile wholly on screen, a few rows down.
+    const name = await grid(page).evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const inView = [...el.querySelectorAll('[role="button"], button')].filter((tile) => {
+        const r = tile.getBoundingClientRect();
+        return r.top >= view.top && r.bottom <= view.bottom && r.height > 0;
+      });
+      return inView[inView.length - 1]?.getAttribute('aria-label') ?? '';
+    });
+    expect(name).toMatch(/^NorvexShot\d+$/);
+    const target = grid(page).getByRole('button', { name, exact: true });
+    await target.click();
+    await expect(title(page)).toHaveText(name);
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect(grid(page).getByRole('button', { name, exact: true })).toBeInViewport();
+  });
+
+  test('a cloud photo: set as wallpaper online, again offline from the image store; one never stored fails offline', async ({
+    page,
+    context,
+  }) => {
+    // online_02.jpg comes without leave to keep it, so only the image store could have it offline.
+    // (The route answers from outside the browser, so it goes offline with the browser itself.)
+    let offline = false;
+    await page.route(
+      (url) => url.href.includes('online_02.jpg') && url.searchParams.get('alt') === 'media',
+      async (route) => {
+        if (offline) return route.abort('internetdisconnected');
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'cache-control': 'no-store' } });
+      },
+    );
+    await openPhoto(page, 'Online', 0);
+    await expect(title(page)).toHaveText('online_01.jpg');
+    const first = await cropAndChoose(page, 'Both');
+    expect((await pngSize(first)).height).toBeGreaterThan(0);
+    await expect(page.getByText(applied)).toBeVisible();
+
+    await context.setOffline(true);
+    offline = true;
+    const again = await cropAndChoose(page, 'Lock screen');
+    expect(again.suggestedFilename()).toMatch(/^cropped_image_-?\d+-lock-screen\.png$/);
+    await expect(page.getByText(applied).first()).toBeVisible();
+
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText('online_02.jpg');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByText(offlineMessage)).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Crop photo' })).toHaveCount(0);
+  });
+
+  test('a corrupt photo shows the error display on its page; the buttons still work and nothing crashes', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.href.includes('online_02.jpg') && url.searchParams.get('alt') === 'media',
+      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture at all' }),
+    );
+    await openPhoto(page, 'Online', 1);
+    await expect(title(page)).toHaveText('online_02.jpg');
+    await expect(viewer(page).getByText('The image cannot be loaded')).toBeVisible();
+    await page.screenshot({ path: 'test-results/viewer-error.png' });
+    await viewer(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Sharing', { exact: true })).toBeHidden();
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText('online_03.jpg');
+  });
+});
