@@ -68,7 +68,8 @@ export function CropScreen({
           controller={controller}
           bytes={bytes}
           aspectRatio={aspectRatio}
-          handleColor={scheme.onSecondary}
+          // The handle is a white disc: a white on-secondary colour would leave its arrow invisible.
+          handleColor={(scheme.onSecondary & 0xffffff) === 0xffffff ? scheme.secondary : scheme.onSecondary}
           onCropped={(png) => void cubit.saveCroppedImage(png, image)}
           onFailed={(error) => cubit.cropFailed(error)}
         />
