@@ -3,9 +3,14 @@
  * adapters (test ads, consent clients, platform channels) fail, hang or answer otherwise. A switch
  * is read from the page's query (`?ads.init=hang`) first, then from `localStorage`; it is read at
  * each use, so a test can change it while the app runs. The names are listed in
- * src/platform/ads-sdk/README.md.
+ * src/platform/ads-sdk/README.md. Only a build for the local services honours them: a build for
+ * real services must not let a crafted link change how the app behaves.
  */
+const switchesHonoured =
+  ((import.meta.env as Record<string, string | undefined>).VITE_SERVICES ?? 'local') === 'local';
+
 export function testSwitch(name: string): string | undefined {
+  if (!switchesHonoured) return undefined;
   try {
     const fromQuery = new URLSearchParams(globalThis.location?.search ?? '').get(name);
     if (fromQuery !== null) return fromQuery;

@@ -5,7 +5,8 @@ import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/color';
 import type { ActionContext, AppBarAction } from '../models/app-bar-action';
 import type { AppTheme } from '../models/theme';
-import { ActivityAppBar, type LeadingKind } from '../widgets/app_bar/activity-app-bar';
+import type { LeadingKind } from '../widgets/app_bar/activity-app-bar';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app-bar-with-search-bar';
 import { searchButton } from '../widgets/app_bar/search-button';
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar/bottom-nav-bar-widget';
 import { BottomBanner } from '../widgets/bottom-banner';
@@ -14,6 +15,13 @@ import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { showsSearchResults } from '../services/search/search-query-state';
 import { SearchQueryCubitContext } from '../services/search/search-query-context';
 import { SearchResultsSlot } from '../services/search/search-results-slot';
+import { ActivityTagsSearchRepository } from '../services/search/activity-tags-search-repository';
+import {
+  SearchBarBloc,
+  openSearchBarEvent,
+} from '../widgets/app_bar/search_bar/search_bar_bloc/search-bar-bloc';
+import { SearchBarBlocContext } from '../widgets/app_bar/search_bar/search_bar_bloc/search-bar-context';
+import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { useNavigator, useRoute } from '#/toolkit/navigation/hooks';
@@ -37,6 +45,21 @@ export function activityTheme(model: BaseActivityModel, globalTheme: AppTheme): 
   return model.theme ?? globalTheme;
 }
 
+/** The search handler of a screen: what a text typed into its search bar starts. */
+export function searchHandler(
+  model: BaseActivityModel,
+  appModel: AppModel,
+  cubit: SearchQueryCubit,
+): (text: string) => void {
+  switch (model.searchType) {
+    case 'activityTags':
+      return (text) => void cubit.search(text, new ActivityTagsSearchRepository(appModel.activityList));
+    case 'none':
+    case 'ecommerce': // not available in this app: treated as none
+      return () => undefined;
+  }
+}
+
 export function openActivity(navigator: Navigator, model: BaseActivityModel): void {
   void NavigationController.instance.navigateToActivity(model, navigator);
 }
@@ -51,13 +74,15 @@ export function useFrame(model: BaseActivityModel) {
   const muiTheme = toMuiTheme(theme, metrics.textDirection);
   const hasDrawer = model.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [searchOpen, setSearchOpen] = useState(false);
   const [searchCubit] = useState(() => new SearchQueryCubit());
   useEffect(() => () => void searchCubit.close(), [searchCubit]);
+  const [searchBarBloc] = useState(() => new SearchBarBloc());
+  useEffect(() => () => void searchBarBloc.close(), [searchBarBloc]);
   const actionContext = useMemo<ActionContext>(
-    () => ({ navigator, appModel, openSearch: () => setSearchOpen(true) }),
-    [navigator, appModel],
+    () => ({ navigator, appModel, openSearch: () => searchBarBloc.add(openSearchBarEvent) }),
+    [navigator, appModel, searchBarBloc],
   );
+  const onSearch = useMemo(() => searchHandler(model, appModel, searchCubit), [model, appModel, searchCubit]);
   const leading = leadingFor(model, hasDrawer, canPop);
   const onLeading = () => (leading === 'drawer' ? setDrawerOpen(true) : navigator.pop());
   // After every build, once drawn: the rate-app check.
@@ -73,9 +98,9 @@ export function useFrame(model: BaseActivityModel) {
     hasDrawer,
     drawerOpen,
     setDrawerOpen,
-    searchOpen,
-    setSearchOpen,
     searchCubit,
+    searchBarBloc,
+    onSearch,
     actionContext,
     leading,
     onLeading,
@@ -140,7 +165,7 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
     opacity: visible ? 1 : 0,
     transition: 'opacity 200ms',
     pointerEvents: visible ? 'auto' : 'none',
-    visibility: visible ? 'visible' : 'hidden',
+    visibility: visible ? undefined : 'hidden', // inherit: a covered route hides everything
     transitionProperty: 'opacity, visibility',
   });
   return (
@@ -153,6 +178,15 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
   );
 }
 
+/** Offers the screen's search holders to everything below. */
+export function FrameProviders({ frame, children }: { frame: Frame; children: ReactNode }) {
+  return (
+    <SearchQueryCubitContext.Provider value={frame.searchCubit}>
+      <SearchBarBlocContext.Provider value={frame.searchBarBloc}>{children}</SearchBarBlocContext.Provider>
+    </SearchQueryCubitContext.Provider>
+  );
+}
+
 /**
  * The common frame of an activity screen: the activity's theme over a filled background, the app
  * bar, the body (cross-fading with search results), the drawer and, at the bottom, the banner slot
@@ -162,7 +196,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
   const frame = useFrame(model);
   return (
     <ThemeProvider theme={frame.muiTheme}>
-      <SearchQueryCubitContext.Provider value={frame.searchCubit}>
+      <FrameProviders frame={frame}>
         <section
           aria-label={model.semanticsLabel}
           dir={frame.metrics.textDirection}
@@ -175,7 +209,8 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
             overflow: 'hidden',
           }}
         >
-          <ActivityAppBar
+          <AppBarWithSearchBar
+            onSearch={frame.onSearch}
             theme={frame.theme}
             title={model.title}
             leading={frame.leading}
@@ -189,7 +224,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
           <FrameBottomArea frame={frame} model={model} />
           <FrameDrawer frame={frame} />
         </section>
-      </SearchQueryCubitContext.Provider>
+      </FrameProviders>
     </ThemeProvider>
   );
 }

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import type { BaseActivityModel } from './base-activity-model';
 import { ActivityHost } from './activity-host';
 
-/** Anything that can stand on a dashboard's grid; the dashboard draws it. */
-export interface DashboardWidget {
-  readonly widgetKind: string;
-}
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard-widget';
+
+export type { DashboardWidget } from '../widgets/dashboard_elements/dashboard-widget';
 
 /**
  * One screen of the app, of a fixed kind, with its configuration model and the widgets by which it

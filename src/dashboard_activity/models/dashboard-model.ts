@@ -1,10 +1,9 @@
 import { BaseActivityModel, type BaseActivityFields } from '#/builder_base/activities/base-activity-model';
+import type { AppModel } from '#/builder_base/models/app-model';
+import type { DashboardWidget } from '#/builder_base/widgets/dashboard_elements/dashboard-widget';
+import type { DashboardWidgetFactory } from '#/builder_base/widgets/dashboard_elements/services/dashboard-widget-factory';
 
-/** A reference to a widget: the activity that carries it and its key in that activity's map. */
-export interface DashboardWidgetFactory {
-  readonly routeName: string;
-  readonly widgetId: string;
-}
+export type { DashboardWidgetFactory } from '#/builder_base/widgets/dashboard_elements/services/dashboard-widget-factory';
 
 export interface DashboardModelFields extends BaseActivityFields {
   readonly expandedAppBarHeight: number;
@@ -16,6 +15,8 @@ export class DashboardModel extends BaseActivityModel {
   readonly expandedAppBarHeight: number;
   readonly widgetFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
+  // A cache, not configuration: a private field stays out of the model's value equality.
+  #resolvedWidgets: readonly DashboardWidget[] | undefined;
 
   constructor(fields: DashboardModelFields) {
     super(fields);
@@ -28,5 +29,28 @@ export class DashboardModel extends BaseActivityModel {
   }
   get semanticsLabel() {
     return 'Dashboard page';
+  }
+
+  /** The list cached by the first `resolveWidgets`, absent before. */
+  get resolvedWidgets(): readonly DashboardWidget[] | undefined {
+    return this.#resolvedWidgets;
+  }
+
+  /**
+   * The widgets the dashboard shows, in order: for each reference, the entry under its `widgetId`
+   * in the `dashboardWidgets` of the first activity with its `routeName`. Resolved once; later
+   * calls return the same list. A reference that names no activity or no widget is a
+   * configuration fault and fails.
+   */
+  resolveWidgets(appModel: AppModel): readonly DashboardWidget[] {
+    if (this.#resolvedWidgets) return this.#resolvedWidgets;
+    const widgets = this.widgetFactories.map((ref) => {
+      const activity = appModel.activityList.find((a) => a.model.routeName === ref.routeName);
+      const widget = activity?.dashboardWidgets.get(ref.widgetId);
+      if (!widget) throw new Error(`No dashboard widget "${ref.widgetId}" on ${ref.routeName}`);
+      return widget;
+    });
+    this.#resolvedWidgets = Object.freeze(widgets);
+    return this.#resolvedWidgets;
   }
 }

@@ -41,8 +41,6 @@ export function ActivityAppBar({
   const bar = theme.appBarTheme;
   const elevation = appBarElevation(theme);
   const background = bar.backgroundColor ?? theme.primaryColor;
-  const iconColor = cssColor(bar.iconTheme.color);
-  const BackIcon = direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   return (
     <header
       style={{
@@ -60,40 +58,77 @@ export function ActivityAppBar({
       }}
       data-elevation={elevation}
     >
-      <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: 4 }}>
-        {leading !== 'none' && (
-          <IconButton
-            aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
-            onClick={onLeading}
-            sx={{ color: iconColor, width: 48, height: 48, '& svg': { fontSize: bar.iconTheme.size } }}
-          >
-            {leading === 'drawer' ? <MenuIcon /> : <BackIcon />}
-          </IconButton>
-        )}
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            paddingInlineStart: leading === 'none' ? titleSpacing - 4 : titleSpacing - 8,
-            paddingInlineEnd: 8,
-          }}
-        >
-          {titleSlot ?? (
-            <h1
-              style={{
-                margin: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                ...textStyleCss(bar.titleTextStyle),
-              }}
-            >
-              {title}
-            </h1>
-          )}
-        </div>
-        <AppBarActionsView actions={actions} context={actionContext} theme={theme} />
-      </div>
+      <AppBarToolbar
+        theme={theme}
+        title={title}
+        leading={leading}
+        onLeading={onLeading}
+        actions={actions}
+        actionContext={actionContext}
+        direction={direction}
+        titleSlot={titleSlot}
+      />
     </header>
+  );
+}
+
+/** The toolbar row of an app bar: leading button, title and the laid-out actions, 56 high. */
+export function AppBarToolbar({
+  theme,
+  title,
+  leading,
+  onLeading,
+  actions,
+  actionContext,
+  direction,
+  titleSlot,
+}: {
+  theme: AppTheme;
+  title: string;
+  leading: LeadingKind;
+  onLeading: () => void;
+  actions: readonly AppBarAction[];
+  actionContext: ActionContext;
+  direction: 'ltr' | 'rtl';
+  titleSlot?: ReactNode;
+}) {
+  const bar = theme.appBarTheme;
+  const iconColor = cssColor(bar.iconTheme.color);
+  const BackIcon = direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+  return (
+    <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: 4 }}>
+      {leading !== 'none' && (
+        <IconButton
+          aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
+          onClick={onLeading}
+          sx={{ color: iconColor, width: 48, height: 48, '& svg': { fontSize: bar.iconTheme.size } }}
+        >
+          {leading === 'drawer' ? <MenuIcon /> : <BackIcon />}
+        </IconButton>
+      )}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingInlineStart: leading === 'none' ? titleSpacing - 4 : titleSpacing - 8,
+          paddingInlineEnd: 8,
+        }}
+      >
+        {titleSlot ?? (
+          <h1
+            style={{
+              margin: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...textStyleCss(bar.titleTextStyle),
+            }}
+          >
+            {title}
+          </h1>
+        )}
+      </div>
+      <AppBarActionsView actions={actions} context={actionContext} theme={theme} />
+    </div>
   );
 }

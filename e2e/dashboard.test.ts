@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+/** The dashboard page as a person sees it. */
+function dashboard(page: Page) {
+  const region = page.getByRole('region', { name: 'Dashboard page' }).first();
+  return {
+    region,
+    appBar: region.getByTestId('dashboard-app-bar'),
+    grid: region.getByTestId('dashboard-grid'),
+    card: (title: string) => region.getByRole('button', { name: new RegExp(`^${title},`) }),
+    searchField: region.getByRole('textbox', { name: 'Search' }),
+    openSearch: () => region.getByRole('button', { name: 'Search', exact: true }).click(),
+  };
+}
+
+const cards = [
+  { title: 'Offline Collection', image: 'file_1690465952301.jpg', region: 'Gallery page' },
+  { title: 'Online Collection', image: 'file_1693029412655.jpg', region: 'Gallery page' },
+  { title: 'About Us', image: 'file_1694192033710.jpg', region: 'Web view page' },
+  { title: 'Rate Us', image: 'file_1690466040118.jpg' },
+];
+
+test.describe('dashboard', () => {
+  test('shows its section titles and cards in order, with their images and sizes', async ({ page }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    const tiles = d.grid.locator('[data-tile]');
+    await expect(tiles).toHaveCount(8);
+    const texts = await tiles.evaluateAll((els) =>
+      els.map(
+        (el) =>
+          (el.querySelector('h2, [aria-label]') as HTMLElement | null)?.getAttribute('aria-label') ??
+          el.querySelector('h2')?.textContent,
+      ),
+    );
+    expect(texts).toEqual([
+      'Offline Collection',
+      'Offline Collection, High Resolution (Full HD)',
+      'Online Collection',
+      'Online Collection, Internet Connection is Required!',
+      'Get to know us',
+      'About Us, Who we are and how the collection is made',
+      'Enjoying the app?',
+      'Rate Us, Tell us what you think on Google Play',
+    ]);
+    for (const card of cards) {
+      const img = d.card(card.title).locator('img');
+      await img.scrollIntoViewIfNeeded();
+      await expect(img).toHaveAttribute('src', new RegExp(`${card.image}$`));
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+        .toBe(true);
+    }
+    // Span-2 cards are as wide as the grid and half as high; titles are as high as their text.
+    const grid = (await d.grid.boundingBox())!;
+    const card = (await tiles.nth(1).boundingBox())!;
+    expect(card.width).toBeCloseTo(grid.width, 0);
+    expect(Math.abs(card.height - grid.width / 2)).toBeLessThanOrEqual(1);
+    const title = (await tiles.nth(4).boundingBox())!;
+    const heading = (await tiles.nth(4).locator('h2').boundingBox())!;
+    expect(title.height).toBeLessThan(60);
+    expect(Math.abs(title.height - (heading.height + 16 + 8))).toBeLessThanOrEqual(1);
+    // Tiles follow each other without gaps.
+    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    const heights = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    for (let i = 1; i < boxes.length; i++)
+      expect(Math.abs(boxes[i] - (boxes[i - 1] + heights[i - 1]))).toBeLessThanOrEqual(1);
+  });
+
+  for (const card of cards.filter((c) => c.region)) {
+    test(`the card "${card.title}" opens its activity, and back returns`, async ({ page }) => {
+      await page.goto('/');
+      const d = dashboard(page);
+      await d.card(card.title).click();
+      const screen = page
+        .getByRole('region', { name: card.region })
+        .filter({ has: page.getByRole('heading', { name: card.title }) });
+      await expect(screen).toBeVisible();
+      // Nothing of the covered dashboard shows through.
+      await expect(page.getByTestId('dashboard-grid')).toBeHidden();
+      await expect(page.getByTestId('dashboard-app-bar')).toBeHidden();
+      await page.goBack();
+      await expect(d.region).toBeVisible();
+    });
+  }
+
+  test('"Rate Us" opens the store listing through the URL launcher', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { opened: unknown[][] };
+      w.opened = [];
+      window.open = (...args: unknown[]) => {
+        w.opened.push(args);
+        return null;
+      };
+    });
+    await page.goto('/');
+    await dashboard(page).card('Rate Us').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
+      .toEqual([
+        [
+          'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app',
+          '_blank',
+          'noopener,noreferrer',
+        ],
+      ]);
+    await expect(dashboard(page).region).toBeVisible();
+  });
+
+  test("the share action hands the share sheet the app's store page and subject", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: ShareData[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          w.shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await page.goto('/');
+    const d = dashboard(page);
+    // Search first, the share action always last.
+    await expect(d.appBar.getByRole('button')).toHaveText(['', '', '']);
+    const labels = await d.appBar
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(labels).toEqual(['Open navigation menu', 'Search', 'Share']);
+    await d.appBar.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        {
+          title: 'Check out Brightlane Backdrops on Google Play!',
+          text: 'https://play.google.com/store/apps/details?id=quorvid.wallpapers.app',
+        },
+      ]);
+  });
+
+  test('search by a photo identifier lists the offline gallery, and the result opens it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await d.openSearch();
+    await expect(d.searchField).toBeFocused();
+    await d.searchField.pressSequentially('NorvexShot12');
+    const results = d.region.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Offline Collection']);
+    await expect(d.grid).toBeHidden();
+    await results.getByRole('button', { name: 'Offline Collection' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'Offline Collection' })).toBeVisible();
+    // Coming back, the search is still open with its results.
+    await gallery.getByRole('button', { name: 'Back' }).click();
+    await expect(results.getByRole('button')).toHaveText(['Offline Collection']);
+    await expect(d.searchField).toHaveValue('NorvexShot12');
+  });
+
+  test('a word that matches nothing shows "No matches found"; closing the search brings the grid back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await d.openSearch();
+    await d.searchField.fill('zebra');
+    await expect(d.region.getByText('No matches found')).toBeVisible();
+    await expect(d.grid).toBeHidden();
+    await d.region.getByRole('button', { name: 'Close search' }).click();
+    await expect(d.grid).toBeVisible();
+    await expect(d.region.getByText('No matches found')).toBeHidden();
+    await expect(d.searchField).toBeHidden();
+  });
+
+  test('odd queries typed fast end on the results of the final text', async ({ page }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await d.openSearch();
+    for (const text of ['(.*[?', '😀🌄', 'תמונות רקע', 'x'.repeat(200), 'photo'])
+      await d.searchField.fill(text);
+    await expect(d.region.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText([
+      'Offline Collection',
+    ]);
+    await d.searchField.fill('');
+    await d.searchField.pressSequentially('NorvexShot12zzzzqqqq', { delay: 0 });
+    await expect(d.region.getByText('No matches found')).toBeVisible();
+  });
+
+  test('the app bar shrinks from 64 to 56 while the search is open and grows back', async ({ page }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect.poll(async () => (await d.appBar.boundingBox())?.height).toBe(64);
+    await d.openSearch();
+    await expect.poll(async () => (await d.appBar.boundingBox())?.height).toBe(56);
+    await d.region.getByRole('button', { name: 'Submit search' }).click();
+    await expect.poll(async () => (await d.appBar.boundingBox())?.height).toBe(64);
+  });
+
+  test('back closes the search bar first, and leaves the screen only on the second press', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await dashboard(page).card('Offline Collection').click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await gallery.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = gallery.getByRole('textbox', { name: 'Search' });
+    await field.fill('NorvexShot12');
+    await expect(gallery.getByRole('button', { name: 'Offline Collection' })).toBeVisible();
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(gallery).toBeVisible();
+    await expect(gallery.getByRole('button', { name: 'Offline Collection' })).toBeHidden();
+    await page.goBack();
+    await expect(gallery).toBeHidden();
+    await expect(dashboard(page).region).toBeVisible();
+  });
+
+  test('the grid keeps its scroll position across a visit to a card and a search', async ({ page }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    const scroller = page.locator('[data-page-storage-key="dashboard"]');
+    const before = await scroller.evaluate((el) => {
+      el.scrollTo(0, 150);
+      return el.scrollTop;
+    });
+    expect(before).toBe(150);
+    await d.card('About Us').click();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await page.goBack();
+    await expect(d.region).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+    await d.openSearch();
+    await d.searchField.fill('photo');
+    await expect(d.grid).toBeHidden();
+    await d.region.getByRole('button', { name: 'Close search' }).click();
+    await expect(d.grid).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+});

@@ -1,0 +1,54 @@
+import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { BaseActivity } from '#/builder_base/activities/base-activity';
+import type { BaseActivityModel } from '#/builder_base/activities/base-activity-model';
+import { deepEqual } from '#/toolkit/state/equality';
+import type { SearchRepository } from './search-repository';
+import { SearchResult } from './search-result';
+
+/**
+ * The fuzzy matcher's settings: a Bitap match near the start of the text, case-insensitive, the
+ * query taken whole (no word splitting, no extended operators), best score first. Fuse cuts
+ * patterns longer than 32 characters into chunks itself, so long queries do not fail.
+ */
+export const fuseOptions: IFuseOptions<string> = {
+  isCaseSensitive: false,
+  threshold: 0.3,
+  location: 0,
+  distance: 100,
+  ignoreLocation: false,
+  useExtendedSearch: false,
+  useTokenSearch: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  includeScore: true,
+};
+
+/** Searches the app's activities by their tags. */
+export class ActivityTagsSearchRepository implements SearchRepository {
+  constructor(readonly activities: readonly BaseActivity[]) {}
+
+  search(query: string): Promise<readonly SearchResult[]> {
+    if (query.length === 0) return Promise.resolve([]);
+    // One key per distinct tag list; activities with the same tags share it, in list order.
+    const byKey = new Map<string, BaseActivityModel[]>();
+    for (const activity of this.activities) {
+      const { tags } = activity.model;
+      if (tags.length === 0) continue;
+      const key = tags.join(' ');
+      const list = byKey.get(key);
+      if (list) list.push(activity.model);
+      else byKey.set(key, [activity.model]);
+    }
+    if (byKey.size === 0) return Promise.resolve([]);
+    const keys = [...byKey.keys()];
+    const matches = new Fuse(keys, fuseOptions).search(query);
+    const found: BaseActivityModel[] = [];
+    for (const match of matches) {
+      for (const model of byKey.get(keys[match.refIndex]) ?? []) {
+        if (!found.some((existing) => deepEqual(existing, model))) found.push(model);
+      }
+    }
+    return Promise.resolve(found.map((model) => new SearchResult(model)));
+  }
+}

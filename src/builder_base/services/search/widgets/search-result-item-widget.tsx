@@ -1,0 +1,31 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { NavigationController } from '#/builder_base/services/navigation-controller';
+import { useNavigator } from '#/toolkit/navigation/hooks';
+import type { SearchResult } from '../search-result';
+
+export const maxResultTitleLength = 70;
+
+/**
+ * A title longer than 70 characters is cut to its first 69 and "...". Counted in code points,
+ * so an emoji is never cut in half.
+ */
+export function truncateResultTitle(title: string): string {
+  const chars = Array.from(title);
+  if (chars.length <= maxResultTitleLength) return title;
+  return `${chars.slice(0, maxResultTitleLength - 1).join('')}...`;
+}
+
+/** One found activity; a tap opens it. */
+export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
+  const navigator = useNavigator();
+  return (
+    <ListItemButton
+      data-search-result
+      sx={{ height, flex: '0 0 auto' }}
+      onClick={() => void NavigationController.instance.navigateToActivity(result.model, navigator)}
+    >
+      <ListItemText primary={truncateResultTitle(result.title)} />
+    </ListItemButton>
+  );
+}

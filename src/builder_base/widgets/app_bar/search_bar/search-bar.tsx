@@ -1,0 +1,168 @@
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import { cssColor, withOpacity } from '#/builder_base/models/color';
+import type { ColorScheme } from '#/builder_base/models/theme';
+import { useAnimation } from '#/toolkit/animation/use-animation';
+import { curves } from '#/toolkit/animation/curves';
+import { useBackGuard } from '#/toolkit/navigation/hooks';
+import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
+import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
+import { closeSearchBarEvent } from './search_bar_bloc/search-bar-bloc';
+import { useSearchBarBloc } from './search_bar_bloc/search-bar-context';
+
+export const searchBarAnimationMs = 400;
+
+/**
+ * Slides its child open from the right edge (400 ms, ease, both ways, turning back from wherever
+ * it is): the visible width is the child's width times the animation value; the child keeps its
+ * full width, so its left part shows.
+ */
+export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  const { value } = useAnimation(searchBarAnimationMs, curves.ease, isOpen);
+  const { width } = useScreenMetrics();
+  return (
+    <div
+      data-testid="search-bar"
+      data-open={isOpen}
+      inert={!isOpen}
+      aria-hidden={!isOpen || undefined}
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineEnd: 0,
+        width: `${value * 100}%`,
+        height: '100%',
+        overflow: 'hidden',
+        visibility: value === 0 ? 'hidden' : undefined,
+        pointerEvents: isOpen ? 'auto' : 'none',
+      }}
+    >
+      <div style={{ width: Math.max(width, 1), height: '100%' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The search field: every change of its text goes to `onSearch`. */
+export function SearchTextField({
+  onSearch,
+  scheme,
+}: {
+  onSearch: (text: string) => void;
+  scheme: ColorScheme;
+}) {
+  const bloc = useSearchBarBloc();
+  const state = useCubitState(bloc);
+  const [text, setText] = useState('');
+  const { textDirection } = useScreenMetrics();
+  useCubitListener(bloc, (next) => {
+    if (next.kind !== 'SearchBarClosedState') return;
+    setText('');
+    onSearch('');
+  });
+  // A focus request made before the field left its inert state is applied now.
+  useLayoutEffect(() => state.focusNode.sync());
+  const primary = cssColor(scheme.primary);
+  const BackIcon = textDirection === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+  return (
+    <InputBase
+      inputRef={state.focusNode.attach}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onSearch(event.target.value);
+      }}
+      onBlur={state.focusNode.onBlur}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') state.focusNode.unfocus();
+      }}
+      placeholder="Search"
+      autoComplete="off"
+      fullWidth
+      inputProps={{
+        'aria-label': 'Search',
+        type: 'text',
+        inputMode: 'text',
+        enterKeyHint: 'search',
+        autoCapitalize: 'none',
+        autoCorrect: 'on',
+        spellCheck: true,
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          sx={{ color: primary }}
+          onClick={() => {
+            setText('');
+            onSearch('');
+            bloc.add(closeSearchBarEvent);
+          }}
+        >
+          <BackIcon />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Submit search"
+          sx={{ color: primary }}
+          onClick={() => {
+            onSearch(text);
+            bloc.add(closeSearchBarEvent);
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      }
+      sx={{
+        height: '100%',
+        borderRadius: '4px',
+        backgroundColor: cssColor(scheme.background),
+        color: cssColor(scheme.onBackground),
+        '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}
+
+/**
+ * The search bar laid over an app bar's toolbar: a white strip of the screen's width that slides
+ * open from the right. While it is open the back button closes it instead of leaving the screen.
+ */
+export function SearchBarWidget({
+  onSearch,
+  height,
+  scheme,
+}: {
+  onSearch: (text: string) => void;
+  height: number;
+  scheme: ColorScheme;
+}) {
+  const bloc = useSearchBarBloc();
+  const state = useCubitState(bloc);
+  const isOpen = state.kind !== 'SearchBarClosedState';
+  useBackGuard(() => {
+    bloc.add(closeSearchBarEvent);
+    return true;
+  }, isOpen);
+  return (
+    <div style={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
+      <SearchBarSizeTransition isOpen={isOpen}>
+        <div
+          style={{
+            height,
+            boxSizing: 'border-box',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+          }}
+        >
+          <div style={{ height: '100%', boxSizing: 'border-box', padding: 4 }}>
+            <SearchTextField onSearch={onSearch} scheme={scheme} />
+          </div>
+        </div>
+      </SearchBarSizeTransition>
+    </div>
+  );
+}
