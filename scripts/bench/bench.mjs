@@ -268,8 +268,8 @@ const FLOOR_READY = () => document.querySelector('[data-bench-ready]') !== null;
 
 const appTiles = (page) => page.getByRole('region', { name: 'Photos' }).getByRole('button');
 
-async function openOfflineGallery(page, app) {
-  await page.goto(`${app}/`);
+async function openOfflineGallery(page, url) {
+  await page.goto(url);
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Offline' }).click();
   await appTiles(page).first().waitFor();
 }
