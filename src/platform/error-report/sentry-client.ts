@@ -50,17 +50,10 @@ export async function initErrorReporting(
 ): Promise<void> {
   if (options.dsn) {
     const Sentry = await loadErrorReportSdk();
-    Sentry.init({
+    Sentry.startClient({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      defaultIntegrations: false,
-      integrations: [
-        Sentry.globalHandlersIntegration(),
-        Sentry.linkedErrorsIntegration(),
-        Sentry.dedupeIntegration(),
-        Sentry.breadcrumbsIntegration({ dom: false, fetch: false, xhr: false, history: false }),
-      ],
       beforeSend: (event, hint) => addActivityTag(event, hint),
     });
     errorReporterPort.set({
