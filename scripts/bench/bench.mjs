@@ -10,6 +10,9 @@
 // Debian's Chromium for the rest, at a 411x891 phone viewport with Lighthouse's mobile emulation
 // (device pixel ratio 1.75, 4x CPU slowdown, its slow-4G profile where a row is about loading).
 
+// Functions passed to page.evaluate run in the page: its globals.
+/* global window, document, location, localStorage, HTMLCanvasElement, MutationObserver, addEventListener, getComputedStyle, innerHeight, innerWidth, requestAnimationFrame */
+
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
