@@ -11,7 +11,7 @@
 // (device pixel ratio 1.75, 4x CPU slowdown, its slow-4G profile where a row is about loading).
 
 // Functions passed to page.evaluate run in the page: its globals.
-/* global window, document, location, localStorage, HTMLCanvasElement, MutationObserver, addEventListener, getComputedStyle, innerHeight, innerWidth, requestAnimationFrame */
+/* global window, document, location, HTMLCanvasElement, MutationObserver, addEventListener, getComputedStyle, innerHeight, innerWidth, requestAnimationFrame */
 
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
