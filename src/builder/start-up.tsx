@@ -8,7 +8,11 @@ import { buildAppModel } from './config';
 import { MyApp } from './my-app';
 import type { AppModel } from '#/builder_base/models/app-model';
 import { setDebugPrint, developerLog } from '#/builder_base/services/diagnostics/diagnostics';
-import { initErrorReporting, configureErrorScope } from '#/platform/error-report/sentry-client';
+import {
+  initErrorReporting,
+  configureErrorScope,
+  loadErrorReportSdk,
+} from '#/platform/error-report/sentry-client';
 import { initAds } from '#/builder_base/services/ads/init-ads';
 import { NavigationController } from '#/builder_base/services/navigation-controller';
 import { Analytics } from '#/builder_base/services/firebase/analytics';
@@ -60,9 +64,11 @@ export async function appRunner(appModel: AppModel, runRoot: () => void): Promis
 }
 
 export async function main(): Promise<void> {
+  const appModel = buildAppModel();
+  // The error-report SDK is a chunk of its own: start fetching it before anything else.
+  if (appModel.sentryConfig.dsn) void loadErrorReportSdk();
   // The dormant appointment feature only asks for the preferences store here.
   preferencesPort.get();
-  const appModel = buildAppModel();
   setDebugPrint(() => {});
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

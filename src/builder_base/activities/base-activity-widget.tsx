@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from './base-activity-model';
 import { useAppModel } from '../models/app-model-context';
@@ -8,7 +8,6 @@ import type { AppTheme } from '../models/theme';
 import type { LeadingKind } from '../widgets/app_bar/activity-app-bar';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app-bar-with-search-bar';
 import { searchButton } from '../widgets/app_bar/search-button';
-import { AppDrawerView } from '../widgets/drawer/app-drawer-view';
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar/bottom-nav-bar-widget';
 import { BottomBanner } from '../widgets/bottom-banner';
 import { NavigationController } from '../services/navigation-controller';
@@ -110,19 +109,29 @@ export function useFrame(model: BaseActivityModel) {
 
 export type Frame = ReturnType<typeof useFrame>;
 
+// The drawer (and MUI's modal under it) loads on its first opening.
+const AppDrawerView = lazy(() =>
+  import('../widgets/drawer/app-drawer-view').then((loaded) => ({ default: loaded.AppDrawerView })),
+);
+
 /** The drawer and the bottom area of a frame. */
 export function FrameDrawer({ frame }: { frame: Frame }) {
-  if (!frame.hasDrawer) return null;
+  // Mounted from its first opening on, so later closings still slide out.
+  const [opened, setOpened] = useState(false);
+  if (frame.drawerOpen && !opened) setOpened(true);
+  if (!frame.hasDrawer || !(opened || frame.drawerOpen)) return null;
   return (
-    <AppDrawerView
-      drawer={frame.appModel.appDrawer}
-      theme={frame.theme}
-      open={frame.drawerOpen}
-      onClose={() => frame.setDrawerOpen(false)}
-      onOpenActivity={(target) => openActivity(frame.navigator, target)}
-      statusBarHeight={frame.metrics.statusBarHeight}
-      anchor={frame.metrics.textDirection === 'rtl' ? 'right' : 'left'}
-    />
+    <Suspense fallback={null}>
+      <AppDrawerView
+        drawer={frame.appModel.appDrawer}
+        theme={frame.theme}
+        open={frame.drawerOpen}
+        onClose={() => frame.setDrawerOpen(false)}
+        onOpenActivity={(target) => openActivity(frame.navigator, target)}
+        statusBarHeight={frame.metrics.statusBarHeight}
+        anchor={frame.metrics.textDirection === 'rtl' ? 'right' : 'left'}
+      />
+    </Suspense>
   );
 }
 

@@ -2,7 +2,6 @@
  * The error-report client over the Sentry browser SDK. The DSN comes from the runtime settings: in
  * the local mode it points at the local services' sink, so reports and tags can be seen arriving.
  */
-import * as Sentry from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import { errorReporterPort } from './index';
 import type { NavigatorObserver, Route } from '#/toolkit/navigation/navigator';
@@ -28,23 +27,33 @@ export function addActivityTag(event: ErrorEvent, hint: EventHint | undefined): 
   return event;
 }
 
+type SentrySdk = typeof import('./sentry-sdk');
+
+// The SDK arrives as its own chunk: its download starts first thing at start-up
+// (`loadErrorReportSdk`), and the client is started from it before the app runner runs.
+let sdkLoad: Promise<SentrySdk> | undefined;
+let sdk: SentrySdk | undefined;
+
+/** Starts (once) loading the SDK chunk; resolves with the SDK. */
+export function loadErrorReportSdk(): Promise<SentrySdk> {
+  sdkLoad ??= import('./sentry-sdk').then((loaded) => {
+    sdk = loaded;
+    return loaded;
+  });
+  return sdkLoad;
+}
+
 /** Starts the client, installs it as the app's error reporter, then runs the app runner. */
 export async function initErrorReporting(
   options: ErrorReportOptions,
   appRunner: () => Promise<void>,
 ): Promise<void> {
   if (options.dsn) {
-    Sentry.init({
+    const Sentry = await loadErrorReportSdk();
+    Sentry.startClient({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      defaultIntegrations: false,
-      integrations: [
-        Sentry.globalHandlersIntegration(),
-        Sentry.linkedErrorsIntegration(),
-        Sentry.dedupeIntegration(),
-        Sentry.breadcrumbsIntegration({ dom: false, fetch: false, xhr: false, history: false }),
-      ],
       beforeSend: (event, hint) => addActivityTag(event, hint),
     });
     errorReporterPort.set({
@@ -58,6 +67,9 @@ export async function initErrorReporting(
 }
 
 export function configureErrorScope(userId: string, tags: readonly (readonly [string, string])[]): void {
+  // Without a started client (no DSN) there is no scope to fill.
+  const Sentry = sdk;
+  if (!Sentry) return;
   Sentry.setUser({ id: userId });
   for (const [key, value] of tags) Sentry.setTag(key, value);
 }
@@ -65,7 +77,7 @@ export function configureErrorScope(userId: string, tags: readonly (readonly [st
 /** Records each push and pop as a navigation breadcrumb. */
 export function errorReportNavigatorObserver(): NavigatorObserver {
   const crumb = (kind: string, route: Route, previous: Route | undefined) =>
-    Sentry.addBreadcrumb({
+    sdk?.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
       data: { state: kind, from: previous?.name ?? previous?.kind, to: route.name ?? route.kind },

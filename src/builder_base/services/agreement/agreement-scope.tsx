@@ -1,14 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { Navigator } from '#/toolkit/navigation/navigator';
 import { showDialog } from '#/toolkit/feedback/show-dialog';
 import { useCubitState } from '#/toolkit/state/hooks';
 import { backButtonPort } from '#/platform/back-button';
 import { AgreementCubit } from './agreement-cubit';
-import { AgreementDialog } from './agreement-dialog';
 import type { AgreementState } from './agreement-state';
 import type { FirstRunPopupDialogModel } from './first-run-popup-dialog-model';
 import type { LaunchNoticeModel } from './launch-notice-model';
+
+// The sanitiser and the dialog's parts load only when a notice is shown.
+const AgreementDialog = lazy(() =>
+  import('./agreement-dialog').then((loaded) => ({ default: loaded.AgreementDialog })),
+);
 
 function acknowledge(cubit: AgreementCubit) {
   cubit.acknowledge().catch((error: unknown) => {

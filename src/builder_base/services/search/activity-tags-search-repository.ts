@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { BaseActivity } from '#/builder_base/activities/base-activity';
 import type { BaseActivityModel } from '#/builder_base/activities/base-activity-model';
 import { deepEqual } from '#/toolkit/state/equality';
@@ -24,12 +24,16 @@ export const fuseOptions: IFuseOptions<string> = {
   includeScore: true,
 };
 
+// The matcher loads with the first query, not with the first route.
+let fuseLoad: Promise<typeof import('fuse.js').default> | undefined;
+const loadFuse = () => (fuseLoad ??= import('fuse.js').then((loaded) => loaded.default));
+
 /** Searches the app's activities by their tags. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(readonly activities: readonly BaseActivity[]) {}
 
-  search(query: string): Promise<readonly SearchResult[]> {
-    if (query.length === 0) return Promise.resolve([]);
+  async search(query: string): Promise<readonly SearchResult[]> {
+    if (query.length === 0) return [];
     // One key per distinct tag list; activities with the same tags share it, in list order.
     const byKey = new Map<string, BaseActivityModel[]>();
     for (const activity of this.activities) {
@@ -40,8 +44,9 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       if (list) list.push(activity.model);
       else byKey.set(key, [activity.model]);
     }
-    if (byKey.size === 0) return Promise.resolve([]);
+    if (byKey.size === 0) return [];
     const keys = [...byKey.keys()];
+    const Fuse = await loadFuse();
     const matches = new Fuse(keys, fuseOptions).search(query);
     const found: BaseActivityModel[] = [];
     for (const match of matches) {
@@ -49,6 +54,6 @@ export class ActivityTagsSearchRepository implements SearchRepository {
         if (!found.some((existing) => deepEqual(existing, model))) found.push(model);
       }
     }
-    return Promise.resolve(found.map((model) => new SearchResult(model)));
+    return found.map((model) => new SearchResult(model));
   }
 }

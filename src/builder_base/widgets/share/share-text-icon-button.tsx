@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ShareIcon from '@mui/icons-material/Share';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { useNavigator } from '#/toolkit/navigation';
@@ -10,14 +9,13 @@ export function ShareTextIconButton() {
   const appModel = useAppModel();
   const navigator = useNavigator();
   return (
-    <Tooltip title="Share">
-      <IconButton
-        aria-label="Share"
-        color="inherit"
-        onClick={() => void shareAppFromScreen({ appModel, navigator })}
-      >
-        <ShareIcon />
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      title="Share"
+      aria-label="Share"
+      color="inherit"
+      onClick={() => void shareAppFromScreen({ appModel, navigator })}
+    >
+      <ShareIcon />
+    </IconButton>
   );
 }
