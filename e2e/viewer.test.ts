@@ -149,7 +149,7 @@ test.describe('photo viewer', () => {
     const photos: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/\/file_\d+\.jpg$/.test(path) && !path.includes('/thumbs/')) photos.push(path);
+      if (/\/photogallery_[^/]+\/file_\d+\.jpg$/.test(path)) photos.push(path);
     });
     await openPhoto(page, 'Offline', 4);
     await expect(title(page)).toHaveText('NorvexShot196');
