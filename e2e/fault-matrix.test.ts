@@ -84,6 +84,23 @@ async function visitOnline(page: Page) {
   await expect(dashboard(page)).toBeVisible();
 }
 
+/**
+ * Recovery after a stall: the browser holds later asks for the same address behind the stalled one
+ * (its cache lock, about 20 s), so the gallery is reopened until the first photo draws.
+ */
+async function reopenUntilHealthy(page: Page) {
+  await expect(async () => {
+    await page.goBack();
+    await openOnline(page);
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg', { timeout: 5_000 });
+    await expect
+      .poll(() => tiles(page).first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), {
+        timeout: 5_000,
+      })
+      .toBeGreaterThan(0);
+  }).toPass({ timeout: 45_000, intervals: [1_000] });
+}
+
 /** The cloud gallery in good health: first photo listed and its image drawn. */
 async function expectHealthyGrid(page: Page) {
   await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg', { timeout: 25_000 });
@@ -206,9 +223,7 @@ test.describe('fault matrix: download addresses', () => {
       }
       expect((await records(request, 'metadata')).some((r) => r.fault)).toBe(true);
       await heal(request, context, 'metadata', cell.fault);
-      await page.goBack();
-      await openOnline(page);
-      await expectHealthyGrid(page);
+      await reopenUntilHealthy(page);
     });
   }
 });
@@ -245,9 +260,7 @@ test.describe('fault matrix: image downloads', () => {
       }
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await heal(request, context, 'media', fault);
-      await page.goBack();
-      await openOnline(page);
-      await expectHealthyGrid(page);
+      await reopenUntilHealthy(page);
     });
   }
 });
