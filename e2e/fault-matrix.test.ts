@@ -94,9 +94,16 @@ async function reopenUntilHealthy(page: Page) {
     await openOnline(page);
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg', { timeout: 5_000 });
     await expect
-      .poll(() => tiles(page).first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), {
-        timeout: 5_000,
-      })
+      .poll(
+        () =>
+          tiles(page)
+            .first()
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        {
+          timeout: 5_000,
+        },
+      )
       .toBeGreaterThan(0);
   }).toPass({ timeout: 45_000, intervals: [1_000] });
 }
@@ -105,9 +112,16 @@ async function reopenUntilHealthy(page: Page) {
 async function expectHealthyGrid(page: Page) {
   await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg', { timeout: 25_000 });
   await expect
-    .poll(() => tiles(page).first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), {
-      timeout: 10_000,
-    })
+    .poll(
+      () =>
+        tiles(page)
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      {
+        timeout: 10_000,
+      },
+    )
     .toBeGreaterThan(0);
 }
 
@@ -154,7 +168,9 @@ test.describe('fault matrix: storage listing', () => {
           const title = cell.outcome === 'network-dialog' ? 'Network error' : 'Error';
           const dialog = page.getByRole('dialog', { name: title, exact: true });
           await expect(dialog).toBeVisible({ timeout: 30_000 });
-          await expect(dialog).toContainText(cell.outcome === 'network-dialog' ? networkMessage : otherMessage);
+          await expect(dialog).toContainText(
+            cell.outcome === 'network-dialog' ? networkMessage : otherMessage,
+          );
           await heal(request, context, 'listing', cell.fault);
           await dialog.getByRole('button', { name: 'Try again' }).click();
           await expectHealthyGrid(page);
@@ -280,13 +296,23 @@ async function expectAppWorks(page: Page) {
   await expect(dashboard(page)).toBeVisible();
 }
 
-const reportFaults: readonly Fault[] = ['offline', 'reset', '500', '503', '429', 'stall', 'truncate', 'malformed'];
+const reportFaults: readonly Fault[] = [
+  'offline',
+  'reset',
+  '500',
+  '503',
+  '429',
+  'stall',
+  'truncate',
+  'malformed',
+];
 
 test.describe('fault matrix: reporting ping', () => {
   for (const fault of reportFaults) {
     test(`${fault}: the app works and the next start pings again`, async ({ page, context, request }) => {
       // Offline for this one address only: the rest of the app stays reachable.
-      if (fault === 'offline') await page.route('**/v3/ping/**', (route) => route.abort('internetdisconnected'));
+      if (fault === 'offline')
+        await page.route('**/v3/ping/**', (route) => route.abort('internetdisconnected'));
       else await inject(request, context, 'ping', fault);
       await page.goto('/');
       if (fault !== 'offline') {
@@ -394,37 +420,62 @@ test.describe('fault matrix: ads SDK', () => {
 
 // ---------------------------------------------------------------- the error-report sink
 
+/**
+ * Throws uncaught errors in the page until the error-report client has sent one (it samples one
+ * error in ten, so this takes a few dozen at most). The fixtures count uncaught errors; these are
+ * expected, so each is taken off their list once seen.
+ */
+async function reportUntilSent(page: Page, pageErrors: string[], tag: string, sent: () => Promise<boolean>) {
+  for (let i = 0; i < 200; i++) {
+    const message = `fault matrix probe: ${tag} #${i}`;
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, message);
+    await expect.poll(() => pageErrors.includes(message)).toBe(true);
+    pageErrors.splice(pageErrors.indexOf(message), 1);
+    if (i % 10 === 9) {
+      await page.waitForTimeout(200);
+      if (await sent()) return;
+    }
+  }
+  await expect.poll(sent).toBe(true);
+}
+
 test.describe('fault matrix: error reports', () => {
   for (const fault of reportFaults) {
     test(`${fault}: a report that cannot be delivered leaves the app working`, async ({
       page,
       context,
       request,
+      pageErrors,
     }) => {
-      // A failing ads start is reported to the error-report client.
-      await page.addInitScript(() => localStorage.setItem('ads.init', 'fail'));
+      let refused = 0;
       if (fault === 'offline') {
-        let refused = 0;
+        // Offline for this one address only: the rest of the app stays reachable.
         await page.route('**/api/*/envelope/**', (route) => {
           refused += 1;
           return route.abort('internetdisconnected');
         });
-        await page.goto('/');
-        await expect.poll(() => refused).toBeGreaterThan(0);
       } else {
         await inject(request, context, 'sentry', fault);
-        await page.goto('/');
-        await expect.poll(async () => (await records(request, 'sentry')).some((r) => r.fault)).toBe(true);
       }
+      await page.goto('/');
       await expect(dashboard(page)).toBeVisible();
+      await reportUntilSent(page, pageErrors, 'sink failing', async () =>
+        fault === 'offline' ? refused > 0 : (await records(request, 'sentry')).some((r) => r.fault),
+      );
       await expectAppWorks(page);
+
       if (fault === 'offline') await page.unrouteAll();
       else await heal(request, context, 'sentry', fault);
+      // A 429 asks the client to hold back its reports (60 s when no time is given): it keeps quiet.
+      if (fault === '429') return;
       const before = (await records(request, 'sentry')).length;
-      await page.reload();
-      await expect
-        .poll(async () => (await records(request, 'sentry')).slice(before).some((r) => !r.fault))
-        .toBe(true);
+      await reportUntilSent(page, pageErrors, 'sink back', async () =>
+        (await records(request, 'sentry')).slice(before).some((r) => !r.fault),
+      );
     });
   }
 });
