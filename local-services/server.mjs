@@ -100,6 +100,25 @@ export class ServiceState {
     // 'combined': maxResults limits prefixes and items together (the real service);
     // 'items': it limits items only and every page repeats all prefixes (the official emulator).
     this.listingMode = 'combined';
+    // Connections held open by a 'stall', per target: dropped when that target's fault is cleared,
+    // as a network that recovers resets what it had left hanging.
+    this.stalled = new Map();
+  }
+
+  /** Keeps a stalled connection so that clearing the fault can drop it. */
+  holdStalled(target, socket) {
+    let held = this.stalled.get(target);
+    if (!held) this.stalled.set(target, (held = new Set()));
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  }
+
+  dropStalled(target) {
+    const targets = target ? [target] : [...this.stalled.keys()];
+    for (const t of targets) {
+      for (const socket of this.stalled.get(t) ?? []) socket.destroy();
+      this.stalled.delete(t);
+    }
   }
 
   /** Sets (or with kind 'none' clears) the fault for a target; `times` limits it to that many requests. */
@@ -115,12 +134,15 @@ export class ServiceState {
     const status = fault.status ?? 503;
     if (!(Number.isInteger(status) && status >= 100 && status <= 599))
       throw new TypeError('status must be an HTTP status');
-    if (kind === 'none') this.faults.delete(target);
-    else this.faults.set(target, { kind, ms, status, times });
+    if (kind === 'none') {
+      this.faults.delete(target);
+      this.dropStalled(target);
+    } else this.faults.set(target, { kind, ms, status, times });
   }
 
   clearFaults() {
     this.faults.clear();
+    this.dropStalled();
   }
 
   /** Takes one use of the target's fault, if any. */
@@ -322,7 +344,8 @@ export async function startServer({
         req.socket.destroy();
         return { handled: true };
       case 'stall':
-        // never answered; close() destroys the socket
+        // never answered; clearing the target's fault or close() destroys the socket
+        state.holdStalled(target, req.socket);
         return { handled: true };
       case 'truncate':
       case 'malformed':
@@ -339,7 +362,9 @@ export async function startServer({
         ? Buffer.from('{"items": [{"name": ')
         : Buffer.from('not an image');
     }
-    res.writeHead(status, { ...headers, 'Content-Length': body.length });
+    // A faulty answer is never kept by a cache: once the fault is cleared the next ask gets the real one.
+    const cacheHeaders = mode ? { 'Cache-Control': 'no-store' } : {};
+    res.writeHead(status, { ...headers, ...cacheHeaders, 'Content-Length': body.length });
     if (mode === 'truncate') {
       res.write(body.subarray(0, Math.floor(body.length / 2)));
       setImmediate(() => res.socket?.destroy());
