@@ -42,6 +42,8 @@ export class OneSignalWrapper {
     navigatorKey: NavigatorKey,
     launcher: UrlLauncher = urlLauncherPort.get(),
   ): Promise<void> {
+    // The client hands on whatever the push service delivered: a tap without data is ignored.
+    if (typeof notification !== 'object' || (notification as PushNotification | null) === null) return;
     const { launchUrl, additionalData } = notification;
     if (typeof launchUrl === 'string' && launchUrl !== '') {
       if (launchUrl.length > maxLinkLength) return;
