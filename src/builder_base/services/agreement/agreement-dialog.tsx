@@ -7,9 +7,37 @@ import DialogActions from '@mui/material/DialogActions';
 import { urlLauncherPort } from '#/platform/url-launcher';
 import { decodeNoticeBody, type LaunchNoticeModel } from './launch-notice-model';
 
+// Attributes that make the page fetch something as soon as the element is in the DOM.
+const resourceAttributes = ['src', 'poster', 'background', 'data', 'action', 'ping'];
+
+// Addresses are read against a stand-in base: a relative one stays on the page's origin, any
+// absolute one (even one the notice's own <base> would bend) counts as leaving it.
+const standInBase = 'https://notice.invalid/';
+
+/** Whether `value` would load from anywhere but the page's own origin. */
+function leavesOrigin(value: string): boolean {
+  const trimmed = value.trim();
+  if (trimmed === '' || /^data:image\//i.test(trimmed)) return false;
+  try {
+    return new URL(trimmed, standInBase).origin !== new URL(standInBase).origin;
+  } catch {
+    return true;
+  }
+}
+
+// Tapped links still open outside the app, but merely showing the notice never loads anything
+// from another origin (no tracking pixels, no remote media).
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of resourceAttributes) {
+    const value = node.getAttribute(name);
+    if (value !== null && leavesOrigin(value)) node.removeAttribute(name);
+  }
+});
+
 /**
  * The notice's markup is configuration, but it is still treated as untrusted: scripts, event
- * handlers, "javascript:" links, forms and embedded frames are stripped before it reaches the DOM.
+ * handlers, "javascript:" links, forms and embedded frames are stripped before it reaches the DOM,
+ * and so is every address that would load something from another origin.
  */
 export function sanitizeNoticeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
