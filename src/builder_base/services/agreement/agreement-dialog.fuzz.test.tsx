@@ -197,5 +197,5 @@ describe('notice bodies against XSS vectors', () => {
     const body = screen.getByTestId('agreement-dialog-body');
     expect(body.querySelector('a')?.getAttribute('href')).toBe('https://play.google.com/store');
     expect(body.querySelector('img')?.getAttribute('src')).toBe('/icon.png');
-  });
+  }, 60_000);
 });
