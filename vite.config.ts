@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { packagedPagesPlugin } from './scripts/packaged-pages-plugin.mjs';
+import { firstPaintHintsPlugin } from './scripts/first-paint-hints-plugin.mjs';
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
     packagedPagesPlugin({ env: loadEnv(mode, process.cwd(), 'VITE_') }),
+    firstPaintHintsPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -31,7 +33,7 @@ export default defineConfig(({ mode }) => ({
           '**/*.{js,css,html,woff2,svg,ico,png}',
           'downloaded_assets/custompage_*/**/*',
           'downloaded_assets/error_page/**/*',
-          'downloaded_assets/file_*.jpg',
+          'downloaded_assets/file_*.{jpg,webp}',
         ],
         globIgnores: ['downloaded_assets/photogallery_*/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -15,10 +15,10 @@ function dashboard(page: Page) {
 }
 
 const cards = [
-  { title: 'Offline Collection', image: 'file_1690465952301.jpg', region: 'Gallery page' },
-  { title: 'Online Collection', image: 'file_1693029412655.jpg', region: 'Gallery page' },
-  { title: 'About Us', image: 'file_1694192033710.jpg', region: 'Web view page' },
-  { title: 'Rate Us', image: 'file_1690466040118.jpg' },
+  { title: 'Offline Collection', image: 'file_1690465952301.webp', region: 'Gallery page' },
+  { title: 'Online Collection', image: 'file_1693029412655.webp', region: 'Gallery page' },
+  { title: 'About Us', image: 'file_1694192033710.webp', region: 'Web view page' },
+  { title: 'Rate Us', image: 'file_1690466040118.webp' },
 ];
 
 test.describe('dashboard', () => {

@@ -45,10 +45,10 @@ export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1704680224163.jpg';
 
 /** Dashboard card images (under `public/`), 1024x512 each. */
 export const CARD_IMAGES = Object.freeze({
-  offlineCollection: 'downloaded_assets/file_1690465952301.jpg',
-  onlineCollection: 'downloaded_assets/file_1693029412655.jpg',
-  aboutUs: 'downloaded_assets/file_1694192033710.jpg',
-  rateUs: 'downloaded_assets/file_1690466040118.jpg',
+  offlineCollection: 'downloaded_assets/file_1690465952301.webp',
+  onlineCollection: 'downloaded_assets/file_1693029412655.webp',
+  aboutUs: 'downloaded_assets/file_1694192033710.webp',
+  rateUs: 'downloaded_assets/file_1690466040118.webp',
 });
 
 /** App icons (under `public/`). */

@@ -478,9 +478,11 @@ async function renderJpegs(svg, outputs, grainStrength = 1) {
       if (width && (width !== info.width || height !== info.height))
         img = img.resize(width, height, { fit: 'cover' });
       // mozjpeg defaults without trellis quantisation and scan search: nearly the same size, a quarter of the time
-      const buf = await img
-        .jpeg({ quality, mozjpeg: true, trellisQuantisation: false, optimiseScans: false })
-        .toBuffer();
+      const buf = path.endsWith('.webp')
+        ? await img.webp({ quality, effort: 4 }).toBuffer()
+        : await img
+            .jpeg({ quality, mozjpeg: true, trellisQuantisation: false, optimiseScans: false })
+            .toBuffer();
       await writeAtomic(path, buf);
     }),
   );
@@ -558,8 +560,13 @@ function planJobs({ publicDir, dataDir }) {
     [CARD_IMAGES.aboutUs, () => bokehSvg(createRandom('card-about'), 1024, 512, 170)],
     [CARD_IMAGES.rateUs, () => rateSvg(createRandom('card-rate'), 1024, 512)],
   ];
+  // The cards fill the phone's width (about 411 CSS px): 822 px wide covers a 2x screen; WebP
+  // keeps the first screen's largest image small.
   for (const [path, draw] of cards) {
-    jobs.push({ outputs: [pub(path)], run: () => renderJpegs(draw(), [{ path: pub(path), quality: 82 }]) });
+    jobs.push({
+      outputs: [pub(path)],
+      run: () => renderJpegs(draw(), [{ path: pub(path), width: 822, height: 411, quality: 70 }]),
+    });
   }
 
   jobs.push({

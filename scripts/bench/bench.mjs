@@ -4,14 +4,14 @@
 // prints one table of medians, baselines, ratios and budgets. A benchmark, not a test: it always
 // exits 0 once the table is printed.
 //
-//   npm run bench [-- --runs N] [-- --skip-build]
+//   npm run bench [-- --runs N] [-- --skip-build] [-- --only lighthouse,cold,warm,gallery,fling,viewer,swipe,crop,search]
 //
 // Lighthouse 12.2.3 with its default (mobile) settings measures the cold load; Playwright drives
 // Debian's Chromium for the rest, at a 411x891 phone viewport with Lighthouse's mobile emulation
 // (device pixel ratio 1.75, 4x CPU slowdown, its slow-4G profile where a row is about loading).
 
 // Functions passed to page.evaluate run in the page: its globals.
-/* global window, document, location, HTMLCanvasElement, MutationObserver, addEventListener, getComputedStyle, innerHeight, innerWidth, requestAnimationFrame */
+/* global window, document, location, HTMLCanvasElement, MutationObserver, addEventListener, removeEventListener, getComputedStyle, innerHeight, innerWidth, requestAnimationFrame */
 
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -34,6 +34,8 @@ const argValue = (name) => {
 };
 const RUNS = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 3));
 const SKIP_BUILD = args.includes('--skip-build');
+// `--only viewer,crop`: measure only the rows whose step names start with these words (while iterating)
+const ONLY = argValue('--only')?.split(',').filter(Boolean);
 
 // Lighthouse's mobile profile (moto g power): viewport, pixel ratio, CPU, and its slow-4G network
 // in DevTools form (the request-level throttling Chromium applies itself).
@@ -200,6 +202,58 @@ const WAIT_FOR_FRAME = ([source, timeout]) =>
 
 const waitForFrame = (page, test, timeout = 30000) =>
   page.evaluate(WAIT_FOR_FRAME, [test.toString(), timeout]);
+
+/**
+ * Arms, in the page and before the action, an input → painted watch: a capture listener stamps
+ * performance.now() at the first `events` input, then every frame from there tests `test` (with
+ * `watchDom`, "the DOM changed since the input"); at the first frame where it holds, the time is
+ * taken once that frame has been rendered (a message posted from its rAF runs after its paint).
+ * `window.__bench.armed` resolves with painted − input, in ms.
+ */
+const ARM_INPUT_TO_PAINT = ([events, source, watchDom, timeout]) => {
+  const w = window;
+  const test = new Function(`return (${source})();`);
+  w.__bench.armed = new Promise((done, fail) => {
+    const onInput = () => {
+      for (const type of events) removeEventListener(type, onInput, true);
+      const t0 = performance.now();
+      let changed = !watchDom;
+      let mo = null;
+      if (watchDom) {
+        mo = new MutationObserver(() => (changed = true));
+        mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }
+      const tick = () => {
+        let ok = false;
+        try {
+          ok = changed && test();
+        } catch {
+          ok = false;
+        }
+        if (ok) {
+          mo?.disconnect();
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => done(performance.now() - t0);
+          ch.port2.postMessage(0);
+        } else if (performance.now() - t0 > timeout) {
+          mo?.disconnect();
+          fail(new Error(`timed out waiting for ${source}`));
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    };
+    for (const type of events) addEventListener(type, onInput, true);
+  });
+  // a rejection before anyone awaits it must not surface as an unhandled one
+  w.__bench.armed.catch(() => undefined);
+};
+
+/** Arms the watch, runs `action` (the Playwright input), resolves with input → painted in ms. */
+async function inputToPaint(page, events, test, action, { watchDom = false, timeout = 20000 } = {}) {
+  await page.evaluate(ARM_INPUT_TO_PAINT, [events, test.toString(), watchDom, timeout]);
+  await action();
+  return page.evaluate(() => window.__bench.armed);
+}
 
 async function openContext(browser, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
@@ -469,10 +523,8 @@ async function measureViewerTap(browser, url, isApp) {
     await waitForFrame(page, isApp ? APP_FIRST_SCREEN : NAIVE_FIRST_SCREEN, 60000);
     await sleep(500);
     const tile = isApp ? appTiles(page).nth(2) : page.locator('#grid img').nth(2);
-    await tile.click();
-    const painted = await waitForFrame(page, VIEWER_PAINTED, 20000);
-    const { t0 } = await bench(page);
-    return painted - t0;
+    await tile.scrollIntoViewIfNeeded();
+    return await inputToPaint(page, ['pointerdown'], VIEWER_PAINTED, () => tile.click());
   } finally {
     await context.close();
   }
@@ -544,17 +596,17 @@ async function measureCrop(browser, url, isApp) {
     await cropButton.waitFor();
     await page.locator('.cropper-container').waitFor();
     await sleep(500);
-    await cropButton.click();
-    const shown = await waitForFrame(
+    const ms = await inputToPaint(
       page,
+      ['pointerdown'],
       () =>
         [...document.querySelectorAll('[role="dialog"]')].some((d) =>
           d.textContent.includes('Set wallpaper'),
         ),
-      20000,
+      () => cropButton.click(),
     );
     const b = await bench(page);
-    return { ms: shown - b.t0, maxCanvas: b.maxCanvas };
+    return { ms, maxCanvas: b.maxCanvas };
   } finally {
     await context.close();
   }
@@ -581,18 +633,18 @@ async function measureSearch(browser, url, isApp) {
     await field.focus();
     const times = [];
     for (const ch of 'shot') {
-      await page.evaluate(() => {
-        window.__bench.changed = 0;
-        window.__bench.mo?.disconnect();
-        window.__bench.mo = new MutationObserver(() => {
-          if (!window.__bench.changed) window.__bench.changed = performance.now();
-        });
-        window.__bench.mo.observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
-      await page.keyboard.press(ch);
-      const drawn = await waitForFrame(page, () => window.__bench.changed > 0, 5000).catch(() => NaN);
-      const { t0 } = await bench(page);
-      times.push(drawn - t0);
+      // keydown → the first frame drawn after the DOM changed (the field's echo or the results)
+      const drawn = await inputToPaint(
+        page,
+        ['keydown'],
+        () => true,
+        () => page.keyboard.press(ch),
+        {
+          watchDom: true,
+          timeout: 5000,
+        },
+      ).catch(() => NaN);
+      times.push(drawn);
       await sleep(400);
     }
     return { ms: median(times) };
@@ -631,6 +683,7 @@ async function main() {
     Array.from({ length: n }, (_, i) => i).reduce(async (acc) => [...(await acc), await f()], []);
   const pick = (list, key) => median(list.map((x) => x[key]));
   const guard = async (label, f) => {
+    if (ONLY && !ONLY.some((word) => label.startsWith(word))) return null;
     try {
       log(label);
       return await f();

@@ -323,10 +323,10 @@ const cardFields = (title: string, subtitle: string | undefined, image: string |
   }) satisfies DashboardCardFields;
 
 export const cardImages = {
-  offline: 'downloaded_assets/file_1690465952301.jpg',
-  online: 'downloaded_assets/file_1693029412655.jpg',
-  aboutUs: 'downloaded_assets/file_1694192033710.jpg',
-  rateUs: 'downloaded_assets/file_1690466040118.jpg',
+  offline: 'downloaded_assets/file_1690465952301.webp',
+  online: 'downloaded_assets/file_1693029412655.webp',
+  aboutUs: 'downloaded_assets/file_1694192033710.webp',
+  rateUs: 'downloaded_assets/file_1690466040118.webp',
 } as const;
 
 export const storeListingUrl = (packageName: string) =>

@@ -15,9 +15,11 @@ import { GalleryCubit } from '../cubit/gallery-cubit';
 import type { GalleryState } from '../cubit/gallery-state';
 import type { GalleryModel } from '../models/gallery-model';
 import { GalleryRepository } from '../repository/gallery-repository';
-import { openPhotoViewer } from './open-photo-viewer';
+import { openPhotoViewer, preloadPhotoViewer } from './open-photo-viewer';
 
 export const connectionRestoredDurationMs = 20_000;
+/** How long after the first photos are shown the viewer's chunk is fetched, ahead of a tap. */
+const viewerPreloadDelayMs = 800;
 const errorBarDurationMs = 4000;
 
 type Bar =
@@ -37,6 +39,17 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
   const barIds = useRef(0);
 
   useEffect(() => () => void cubit.close(), [cubit]);
+
+  // Once photos are shown, the viewer's chunk is fetched in the background: a tap then opens it at once.
+  const hasPhotos =
+    state.kind !== 'GalleryFirstPageInitial' &&
+    state.kind !== 'GalleryFirstPageLoading' &&
+    state.kind !== 'GalleryFirstPageFailure';
+  useEffect(() => {
+    if (!hasPhotos) return undefined;
+    const timer = setTimeout(() => void preloadPhotoViewer().catch(() => undefined), viewerPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, [hasPhotos]);
 
   // The first page is asked on first display and on every change of the screen's metrics, with a
   // page size for the new size.

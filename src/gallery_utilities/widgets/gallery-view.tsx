@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { shouldTriggerPagination } from './pagination-trigger';
 
 export const gridSpacing = 4;
@@ -19,19 +19,58 @@ export interface GalleryViewProps {
   onPaginationTriggered: () => void;
 }
 
-/** Windowed layout: only the tiles of the rows near the viewport exist, whatever the list length. */
+/** The rows from `first` to `last` that the viewport and the overscan cover. */
+function rowRange(top: number, height: number, rowExtent: number, rowCount: number) {
+  if (rowExtent <= 0) return { first: 0, last: Math.min(rowCount, overscanRows) - 1 };
+  return {
+    first: Math.max(0, Math.floor(top / rowExtent) - overscanRows),
+    last: Math.min(rowCount - 1, Math.ceil((top + height) / rowExtent) + overscanRows),
+  };
+}
+
+/**
+ * Windowed layout: only the tiles of the rows near the viewport exist, whatever the list length.
+ * A scroll renders again only when it changes which rows those are.
+ */
 function useVisibleRows(scrollRef: RefObject<HTMLDivElement | null>, rowExtent: number, rowCount: number) {
   const [view, setView] = useState({ top: 0, height: 0 });
+  const layout = useRef({ rowExtent, rowCount });
+  layout.current = { rowExtent, rowCount };
   const measure = useCallback(() => {
     const el = scrollRef.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+    if (!el) return;
+    const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight };
+    setView((prev) => {
+      const { rowExtent: extent, rowCount: count } = layout.current;
+      const a = rowRange(prev.top, prev.height, extent, count);
+      const b = rowRange(next.top, next.height, extent, count);
+      return a.first === b.first && a.last === b.last ? prev : next;
+    });
   }, [scrollRef]);
   useLayoutEffect(measure, [measure]);
-  if (rowExtent <= 0) return { first: 0, last: Math.min(rowCount, overscanRows) - 1, measure };
-  const first = Math.max(0, Math.floor(view.top / rowExtent) - overscanRows);
-  const last = Math.min(rowCount - 1, Math.ceil((view.top + view.height) / rowExtent) + overscanRows);
-  return { first, last, measure };
+  return { ...rowRange(view.top, view.height, rowExtent, rowCount), measure };
 }
+
+/** One cell at its place; drawn again only when its place, its size or the builder change. */
+const GridCell = memo(function GridCell({
+  index,
+  top,
+  start,
+  size,
+  itemBuilder,
+}: {
+  index: number;
+  top: number;
+  start: number;
+  size: number;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  return (
+    <div style={{ position: 'absolute', top, insetInlineStart: start, width: size, height: size }}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
 
 function useWidth(ref: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
@@ -110,18 +149,14 @@ export function GalleryView({
       const index = row * columnCount + col;
       if (index >= itemCount) break;
       tiles.push(
-        <div
+        <GridCell
           key={index}
-          style={{
-            position: 'absolute',
-            top: row * rowExtent,
-            insetInlineStart: col * (cell + gridSpacing),
-            width: cell,
-            height: cell,
-          }}
-        >
-          {itemBuilder(index)}
-        </div>,
+          index={index}
+          top={row * rowExtent}
+          start={col * (cell + gridSpacing)}
+          size={cell}
+          itemBuilder={itemBuilder}
+        />,
       );
     }
   }

@@ -57,4 +57,24 @@ describe('screen metrics', () => {
     domViewportSource.statusBarHeight();
     expect(document.body.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
   });
+
+  it("keeps the DOM source's reading until the window reports a resize or an orientation change", () => {
+    const width = window.innerWidth;
+    const setWidth = (value: number) =>
+      Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value });
+    try {
+      domViewportSource.size();
+      setWidth(width + 100);
+      // no event yet: the kept reading, without touching the layout
+      expect(domViewportSource.size().width).toBe(width);
+      window.dispatchEvent(new Event('resize'));
+      expect(domViewportSource.size().width).toBe(width + 100);
+      setWidth(width + 7);
+      window.dispatchEvent(new Event('orientationchange'));
+      expect(domViewportSource.size().width).toBe(width + 7);
+    } finally {
+      setWidth(width);
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
 });

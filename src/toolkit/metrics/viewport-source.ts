@@ -25,12 +25,39 @@ function safeAreaProbe(): HTMLElement {
   return probe;
 }
 
-export const domViewportSource: ViewportSource = {
-  size: () => ({ width: window.innerWidth, height: window.innerHeight }),
-  statusBarHeight: () => {
+// Every component that follows the screen's metrics reads them on each of its renders; reading the
+// window there (inner size, a computed style) forces a style and layout pass in the middle of
+// React's work. The values are read once and kept until the window says they changed.
+let cached: { width: number; height: number; statusBarHeight: number } | undefined;
+let watching = false;
+
+function readCached(): { width: number; height: number; statusBarHeight: number } {
+  if (!watching) {
+    watching = true;
+    const forget = () => {
+      cached = undefined;
+    };
+    // capture: it runs before the listeners that read the new values
+    window.addEventListener('resize', forget, true);
+    window.addEventListener('orientationchange', forget, true);
+  }
+  if (!cached) {
     const height = parseFloat(getComputedStyle(safeAreaProbe()).height);
-    return Number.isFinite(height) ? height : 0;
+    cached = {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      statusBarHeight: Number.isFinite(height) ? height : 0,
+    };
+  }
+  return cached;
+}
+
+export const domViewportSource: ViewportSource = {
+  size: () => {
+    const { width, height } = readCached();
+    return { width, height };
   },
+  statusBarHeight: () => readCached().statusBarHeight,
   onChange: (listener) => {
     window.addEventListener('resize', listener);
     window.addEventListener('orientationchange', listener);

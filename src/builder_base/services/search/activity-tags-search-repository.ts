@@ -28,12 +28,21 @@ export const fuseOptions: IFuseOptions<string> = {
 let fuseLoad: Promise<typeof import('fuse.js').default> | undefined;
 const loadFuse = () => (fuseLoad ??= import('fuse.js').then((loaded) => loaded.default));
 
+interface TagIndex {
+  readonly byKey: ReadonlyMap<string, readonly BaseActivityModel[]>;
+  readonly keys: readonly string[];
+  readonly fuse: InstanceType<typeof import('fuse.js').default<string>> | undefined;
+}
+
 /** Searches the app's activities by their tags. */
 export class ActivityTagsSearchRepository implements SearchRepository {
+  // The activities never change: their tag lists and the matcher's index are made once, on the
+  // first query, and every keystroke after that only searches.
+  private index: Promise<TagIndex> | undefined;
+
   constructor(readonly activities: readonly BaseActivity[]) {}
 
-  async search(query: string): Promise<readonly SearchResult[]> {
-    if (query.length === 0) return [];
+  private buildIndex(): Promise<TagIndex> {
     // One key per distinct tag list; activities with the same tags share it, in list order.
     const byKey = new Map<string, BaseActivityModel[]>();
     for (const activity of this.activities) {
@@ -44,10 +53,20 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       if (list) list.push(activity.model);
       else byKey.set(key, [activity.model]);
     }
-    if (byKey.size === 0) return [];
     const keys = [...byKey.keys()];
-    const Fuse = await loadFuse();
-    const matches = new Fuse(keys, fuseOptions).search(query);
+    if (keys.length === 0) return Promise.resolve({ byKey, keys, fuse: undefined });
+    return loadFuse().then((Fuse) => ({ byKey, keys, fuse: new Fuse(keys, fuseOptions) }));
+  }
+
+  async search(query: string): Promise<readonly SearchResult[]> {
+    if (query.length === 0) return [];
+    this.index ??= this.buildIndex().catch((error: unknown) => {
+      this.index = undefined;
+      throw error;
+    });
+    const { byKey, keys, fuse } = await this.index;
+    if (!fuse) return [];
+    const matches = fuse.search(query);
     const found: BaseActivityModel[] = [];
     for (const match of matches) {
       for (const model of byKey.get(keys[match.refIndex]) ?? []) {

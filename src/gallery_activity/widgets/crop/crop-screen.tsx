@@ -41,6 +41,9 @@ export function CropScreen({
         position: 'absolute',
         inset: 0,
         zIndex: 5,
+        // Nothing of the cropper may widen the page: a phone's browser would widen its layout
+        // viewport to fit it and push the crop button off the screen.
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         background: cssColor(scheme.background),

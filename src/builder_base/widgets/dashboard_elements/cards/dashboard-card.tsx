@@ -82,6 +82,7 @@ export function DashboardCardView({ fields, onTap }: { fields: DashboardCardFiel
             src={fields.image}
             alt=""
             draggable={false}
+            decoding="async"
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
