@@ -148,7 +148,7 @@ const PAGE_PROBE = () => {
       let full = 0;
       for (const img of imgs) {
         const src = img.currentSrc || img.src;
-        if (/photogallery_.*\/file_\d+\.jpg$/.test(src) && img.complete && img.naturalWidth > 0) full++;
+        if (/photogallery_[^/]+\/file_\d+\.jpg$/.test(src) && img.complete && img.naturalWidth > 0) full++;
       }
       b.maxFull = Math.max(b.maxFull, full);
     }
