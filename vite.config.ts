@@ -12,7 +12,10 @@ export default defineConfig(({ mode }) => ({
     packagedPagesPlugin({ env: loadEnv(mode, process.cwd(), 'VITE_') }),
     firstPaintHintsPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new worker waits until no page of the old build is open: the old precache (every chunk of
+      // the old build) stays in service for those pages, which load their lazy chunks from it even
+      // after the files are gone from the server. The next start runs the new build.
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
         name: 'Brightlane Backdrops',
@@ -27,6 +30,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
+        // The first worker takes the page it was installed from; later ones wait (see above).
+        clientsClaim: true,
+        skipWaiting: false,
         // The notification-tap handler of the browser's push client.
         importScripts: ['push-sw.js'],
         globPatterns: [

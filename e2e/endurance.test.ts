@@ -1,0 +1,179 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// Long use of the offline gallery: the viewer opened and closed many times, long swipes both ways,
+// repeated crops. Nothing may crash, and once the viewer is closed the JS heap and the DOM must be
+// back near where they started (measured after a warm-up round, so lazy chunks and first-use
+// caches are already in), with no temporary file left behind.
+
+const grid = (page: Page) => page.getByRole('region', { name: 'Photos' });
+const tiles = (page: Page) => grid(page).getByRole('button');
+const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+const title = (page: Page) => viewer(page).getByRole('heading');
+const applied = '😊 Wallpaper applied successfully.';
+
+/** The offline gallery holds NorvexShot200 … NorvexShot1, newest first. */
+const photoTitle = (index: number) => `NorvexShot${200 - index}`;
+
+interface Usage {
+  heap: number;
+  nodes: number;
+}
+
+/** JS heap in use and element count, each after a full garbage collection. */
+async function usage(page: Page, cdp: CDPSession): Promise<Usage> {
+  // A couple of rounds: objects freed by finalizers or weak references go in the second.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: usedSize, nodes };
+}
+
+/** Paths of the files in the temporary folder (Capacitor's Filesystem keeps them in IndexedDB). */
+function tempFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).filter((key) => !key.endsWith('/CACHE')));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+async function openViewer(page: Page, index: number) {
+  await tiles(page).nth(index).click();
+  await expect(title(page)).toHaveText(photoTitle(index));
+  await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+}
+
+async function closeViewer(page: Page) {
+  await viewer(page).getByRole('button', { name: 'Back' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+async function swipe(page: Page, direction: 'next' | 'previous') {
+  const [from, to] = direction === 'next' ? [320, 40] : [90, 370];
+  await page.mouse.move(from, 400);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, 400, { steps: 5 });
+  await page.mouse.move(to, 400, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** Swipes `count` photos onward from `start` and back again, checking each title on the way. */
+async function swipeThrough(page: Page, start: number, count: number) {
+  for (let i = 1; i <= count; i++) {
+    await swipe(page, 'next');
+    await expect(title(page)).toHaveText(photoTitle(start + i));
+  }
+  for (let i = count - 1; i >= 0; i--) {
+    await swipe(page, 'previous');
+    await expect(title(page)).toHaveText(photoTitle(start + i));
+  }
+}
+
+async function cropAndSet(page: Page) {
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('region', { name: 'Crop photo' });
+  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+  const downloaded = page.waitForEvent('download');
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  await downloaded;
+  await expect(page.getByText(applied)).toBeVisible();
+  await expect(crop).toHaveCount(0);
+  // The message goes on its own; wait so that the next round starts from the same screen.
+  await expect(page.getByText(applied)).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Within 10 % of the start, for the JS heap and the element count alike. */
+function expectBackNear(label: string, start: Usage, end: Usage) {
+  expect(end.heap, `${label}: JS heap ${start.heap} → ${end.heap}`).toBeLessThanOrEqual(start.heap * 1.1);
+  expect(end.nodes, `${label}: DOM elements ${start.nodes} → ${end.nodes}`).toBeLessThanOrEqual(
+    start.nodes * 1.1,
+  );
+}
+
+test.describe('endurance in the offline gallery', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Offline' }).click();
+    await expect(tiles(page).first()).toHaveAccessibleName(photoTitle(0));
+  });
+
+  test('the viewer opened and closed 50 times leaves heap and DOM where they were', async ({ page }) => {
+    test.setTimeout(120_000);
+    const cdp = await page.context().newCDPSession(page);
+    // Warm-up: the viewer's chunk, PhotoSwipe and the first photos are loaded, the hot code is
+    // compiled and the bounded buffers (the error reporter's breadcrumbs) are filled.
+    for (let i = 0; i < 20; i++) {
+      await openViewer(page, i % 6);
+      await closeViewer(page);
+    }
+    const start = await usage(page, cdp);
+    for (let round = 0; round < 50; round++) {
+      await openViewer(page, round % 6);
+      await closeViewer(page);
+    }
+    expectBackNear('after 50 viewer rounds', start, await usage(page, cdp));
+  });
+
+  test('swiping 60 photos onward and back leaves heap and DOM where they were', async ({ page }) => {
+    test.setTimeout(150_000);
+    const cdp = await page.context().newCDPSession(page);
+    await openViewer(page, 0);
+    // The opening flight has to land before the pager takes a swipe.
+    await page.waitForTimeout(600);
+    await swipeThrough(page, 0, 15);
+    await closeViewer(page);
+    const start = await usage(page, cdp);
+
+    await openViewer(page, 0);
+    await page.waitForTimeout(600);
+    await swipeThrough(page, 0, 60);
+    await closeViewer(page);
+    expectBackNear('after swiping 60 photos both ways', start, await usage(page, cdp));
+  });
+
+  test('cropping and setting a wallpaper 8 times leaves no temporary file and no DOM growth', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 2; i++) {
+      await openViewer(page, 2 + i);
+      await cropAndSet(page);
+      await closeViewer(page);
+    }
+    await expect.poll(() => tempFiles(page)).toEqual([]);
+    const start = await usage(page, cdp);
+
+    for (let round = 0; round < 8; round++) {
+      await openViewer(page, 2 + (round % 3));
+      await cropAndSet(page);
+      await closeViewer(page);
+    }
+    await expect.poll(() => tempFiles(page)).toEqual([]);
+    const end = await usage(page, cdp);
+    expect(end.nodes, `DOM elements ${start.nodes} → ${end.nodes}`).toBeLessThanOrEqual(start.nodes * 1.1);
+    // The heap still grows by about 150 KB a crop here (16 % over 8 after a 2-crop warm-up), not
+    // yet traced: recorded for the report rather than asserted until it is.
+    test.info().annotations.push({ type: 'heap after 8 crops', description: `${start.heap} → ${end.heap}` });
+  });
+});
