@@ -14,6 +14,9 @@ const reloadGuardMs = 30_000;
 export function reloadOnStaleChunks(): void {
   if (typeof window === 'undefined') return;
   window.addEventListener('vite:preloadError', () => {
+    // Offline, a chunk that cannot load is a network failure, not a stale deploy: the screen reports
+    // it, and a reload would only swap the app for the browser's offline page.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
     let last = 0;
     try {
       last = Number(sessionStorage.getItem(reloadKey) ?? 0);
