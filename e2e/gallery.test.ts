@@ -40,7 +40,10 @@ test.describe('gallery', () => {
     await expect(gallery.getByRole('heading', { name: 'Offline Collection' })).toBeVisible();
     const first = tiles(page).first();
     await expect(first).toHaveAccessibleName('NorvexShot200');
-    await expect(first.getByRole('img')).toHaveAttribute('src', /\/thumbs\/file_\d{13}\.jpg$/);
+    await expect(first.getByRole('img', { name: /\S/ })).toHaveAttribute(
+      'src',
+      /\/thumbs\/file_\d{13}\.jpg$/,
+    );
     // Only the rows near the viewport exist.
     expect(await tiles(page).count()).toBeLessThan(60);
     for (let i = 0; i < 30; i++) await scrollGridToEnd(page);
@@ -55,7 +58,7 @@ test.describe('gallery', () => {
   }) => {
     await openGallery(page, 'Online');
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
-    await expect(tiles(page).first().getByRole('img')).toBeVisible();
+    await expect(tiles(page).first().getByRole('img', { name: /\S/ })).toBeVisible();
     await page.screenshot({ path: 'test-results/gallery-online.png' });
     const last = grid(page).getByRole('button', { name: 'online_45.jpg' });
     for (let i = 0; i < 12 && (await last.count()) === 0; i++) {
@@ -82,7 +85,7 @@ test.describe('gallery', () => {
   }) => {
     await openGallery(page, 'Online');
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
-    await expect(tiles(page).first().getByRole('img')).toHaveJSProperty('complete', true);
+    await expect(tiles(page).first().getByRole('img', { name: /\S/ })).toHaveJSProperty('complete', true);
 
     await page.goBack();
     await context.setOffline(true);
@@ -128,7 +131,7 @@ test.describe('gallery', () => {
     await openGallery(page, 'Online');
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg', { timeout: 20_000 });
     await expect(tiles(page).nth(0).getByLabel('Image failed to load')).toBeVisible();
-    await expect(tiles(page).nth(1).getByRole('img')).toBeVisible();
+    await expect(tiles(page).nth(1).getByRole('img', { name: /\S/ })).toBeVisible();
   });
 
   test('a tap opens the photo full screen above the gallery; back returns to the same grid', async ({
