@@ -66,6 +66,7 @@ async function closeViewer(page: Page) {
   await expect(tiles(page).first()).toBeVisible();
 }
 
+/** A swipe by finger: a drag across most of the screen, with the pager's own settling animation. */
 async function swipe(page: Page, direction: 'next' | 'previous') {
   const [from, to] = direction === 'next' ? [320, 40] : [90, 370];
   await page.mouse.move(from, 400);
@@ -75,16 +76,30 @@ async function swipe(page: Page, direction: 'next' | 'previous') {
   await page.mouse.up();
 }
 
-/** Swipes `count` photos onward from `start` and back again, checking each title on the way. */
-async function swipeThrough(page: Page, start: number, count: number) {
-  for (let i = 1; i <= count; i++) {
-    await swipe(page, 'next');
-    await expect(title(page)).toHaveText(photoTitle(start + i));
-  }
-  for (let i = count - 1; i >= 0; i--) {
-    await swipe(page, 'previous');
-    await expect(title(page)).toHaveText(photoTitle(start + i));
-  }
+/** The photo on screen: its title is shown and its full-size image is drawn. */
+async function expectOnScreen(page: Page, index: number) {
+  await expect(title(page)).toHaveText(photoTitle(index));
+  const photo = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img');
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+      intervals: [20, 50, 100],
+    })
+    .toBe(true);
+}
+
+/**
+ * Goes `count` photos onward from `start` and back again, each one on screen in turn: by finger
+ * ('gesture'), or by the arrow keys ('keys'), which move the pager without its animation so that
+ * a long run costs only the time each photo takes to draw.
+ */
+async function swipeThrough(page: Page, start: number, count: number, by: 'gesture' | 'keys') {
+  const step = async (direction: 'next' | 'previous', index: number) => {
+    if (by === 'gesture') await swipe(page, direction);
+    else await page.keyboard.press(direction === 'next' ? 'ArrowRight' : 'ArrowLeft');
+    await expectOnScreen(page, index);
+  };
+  for (let i = 1; i <= count; i++) await step('next', start + i);
+  for (let i = count - 1; i >= 0; i--) await step('previous', start + i);
 }
 
 async function cropAndSet(page: Page) {
@@ -104,6 +119,7 @@ async function cropAndSet(page: Page) {
 
 /** Within 10 % of the start, for the JS heap and the element count alike. */
 function expectBackNear(label: string, start: Usage, end: Usage) {
+  console.log(`endurance: ${label}: JS heap ${start.heap} → ${end.heap}, DOM ${start.nodes} → ${end.nodes}`);
   expect(end.heap, `${label}: JS heap ${start.heap} → ${end.heap}`).toBeLessThanOrEqual(start.heap * 1.1);
   expect(end.nodes, `${label}: DOM elements ${start.nodes} → ${end.nodes}`).toBeLessThanOrEqual(
     start.nodes * 1.1,
@@ -134,27 +150,31 @@ test.describe('endurance in the offline gallery', () => {
     expectBackNear('after 50 viewer rounds', start, await usage(page, cdp));
   });
 
-  test('swiping 60 photos onward and back leaves heap and DOM where they were', async ({ page }) => {
+  test('swiping through all 200 photos onward and back leaves heap and DOM where they were', async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     const cdp = await page.context().newCDPSession(page);
     await openViewer(page, 0);
     // The opening flight has to land before the pager takes a swipe.
     await page.waitForTimeout(600);
-    await swipeThrough(page, 0, 15);
+    await swipeThrough(page, 0, 10, 'gesture');
+    await swipeThrough(page, 0, 40, 'keys');
     await closeViewer(page);
     const start = await usage(page, cdp);
 
     await openViewer(page, 0);
     await page.waitForTimeout(600);
-    await swipeThrough(page, 0, 60);
+    await swipeThrough(page, 0, 199, 'keys');
+    await swipeThrough(page, 0, 20, 'gesture');
     await closeViewer(page);
-    expectBackNear('after swiping 60 photos both ways', start, await usage(page, cdp));
+    expectBackNear('after swiping through 200 photos both ways', start, await usage(page, cdp));
   });
 
-  test('cropping and setting a wallpaper 8 times leaves no temporary file and no DOM growth', async ({
+  test('cropping and setting a wallpaper 20 times leaves no temporary file and no DOM growth', async ({
     page,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(300_000);
     const cdp = await page.context().newCDPSession(page);
     for (let i = 0; i < 2; i++) {
       await openViewer(page, 2 + i);
@@ -164,7 +184,7 @@ test.describe('endurance in the offline gallery', () => {
     await expect.poll(() => tempFiles(page)).toEqual([]);
     const start = await usage(page, cdp);
 
-    for (let round = 0; round < 8; round++) {
+    for (let round = 0; round < 20; round++) {
       await openViewer(page, 2 + (round % 3));
       await cropAndSet(page);
       await closeViewer(page);
@@ -172,8 +192,10 @@ test.describe('endurance in the offline gallery', () => {
     await expect.poll(() => tempFiles(page)).toEqual([]);
     const end = await usage(page, cdp);
     expect(end.nodes, `DOM elements ${start.nodes} → ${end.nodes}`).toBeLessThanOrEqual(start.nodes * 1.1);
-    // The heap still grows by about 150 KB a crop here (16 % over 8 after a 2-crop warm-up), not
-    // yet traced: recorded for the report rather than asserted until it is.
-    test.info().annotations.push({ type: 'heap after 8 crops', description: `${start.heap} → ${end.heap}` });
+    // The heap has been growing by about 150 KB a crop here (16 % over 8 after a 2-crop warm-up),
+    // not yet traced: recorded for the report rather than asserted until it is.
+    const growth = `${start.heap} → ${end.heap} (${(((end.heap - start.heap) / start.heap) * 100).toFixed(1)} %)`;
+    test.info().annotations.push({ type: 'heap after 20 crops', description: growth });
+    console.log(`endurance: JS heap after 20 crops ${growth}`);
   });
 });

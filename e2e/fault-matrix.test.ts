@@ -27,8 +27,21 @@ const networkMessage = 'Failed to download pictures. Is the device online?';
 const otherMessage = 'There was an error while trying to display pictures.';
 
 interface ServiceRecord {
+  readonly seq: number;
+  /** When the service got it (ms since the epoch, this machine's clock). */
+  readonly time: number;
   readonly method: string;
   readonly fault?: string;
+  /** The object asked for (storage targets). */
+  readonly name?: string;
+  /** Error-report envelopes: their items, and the error events among them. */
+  readonly items?: readonly {
+    readonly type?: string;
+    readonly payload?: {
+      readonly discarded_events?: readonly { reason: string; category: string; quantity: number }[];
+    };
+  }[];
+  readonly events?: readonly { readonly exception?: { readonly values?: readonly { value?: string }[] } }[];
 }
 
 async function records(request: APIRequestContext, target: string): Promise<ServiceRecord[]> {
@@ -236,8 +249,21 @@ test.describe('fault matrix: download addresses', () => {
         await expect(tiles(page).first().getByLabel(failedIcon)).toBeVisible();
       } else {
         await expectHealthyGrid(page);
+        // Every lookup the fault hit was carried by the SDK's own retry inside the 3-second limit
+        // (its budget ends early enough for its last try to be answered): no tile shows the icon.
+        await expect(grid(page).getByLabel(failedIcon)).toHaveCount(0);
       }
-      expect((await records(request, 'metadata')).some((r) => r.fault)).toBe(true);
+      const lookups = await records(request, 'metadata');
+      const hit = lookups.filter((r) => r.fault);
+      expect(hit.length).toBeGreaterThan(0);
+      if (cell.outcome === 'images' && !cell.cached) {
+        for (const faulted of hit) {
+          expect(
+            lookups.some((r) => !r.fault && r.name === faulted.name && r.seq > faulted.seq),
+            `a retry of ${faulted.name}`,
+          ).toBe(true);
+        }
+      }
       await heal(request, context, 'metadata', cell.fault);
       await reopenUntilHealthy(page);
     });
@@ -418,6 +444,136 @@ test.describe('fault matrix: ads SDK', () => {
   }
 });
 
+// ---------------------------------------------------------------- the push client (stand-in switches)
+
+/** Delivers a tap on a notification as the push client would hand it on (JSON, so "__proto__" stays a key). */
+async function tap(page: Page, notificationJson: string) {
+  await page.evaluate((json) => {
+    const hooks = (window as unknown as { __push?: { simulateTap(n: unknown): void } }).__push;
+    if (!hooks) throw new Error('no push client hooks');
+    hooks.simulateTap(JSON.parse(json));
+  }, notificationJson);
+}
+
+const aboutLink = JSON.stringify({ additionalData: { path: 'pelicorV3://about' } });
+
+/** A tap on a notification that names the about page opens it; back returns to the dashboard. */
+async function expectTapOpensAbout(page: Page) {
+  await page.waitForFunction(() => typeof (window as { __push?: unknown }).__push === 'object');
+  await tap(page, aboutLink);
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+const pushCells: readonly {
+  readonly name: string;
+  readonly switches: Record<string, string>;
+  /** Whether taps still reach the app while the fault lasts (the SDK loaded and took our handler). */
+  readonly tapsHeard: boolean;
+}[] = [
+  { name: 'its SDK is missing (every call throws)', switches: { 'push.sdk': 'missing' }, tapsHeard: false },
+  { name: 'its start fails', switches: { 'push.init': 'fail' }, tapsHeard: true },
+  { name: 'its start hangs', switches: { 'push.init': 'hang' }, tapsHeard: true },
+  { name: 'its start is slow', switches: { 'push.init': 'slow' }, tapsHeard: true },
+  { name: 'the permission is refused', switches: { 'push.permission': 'deny' }, tapsHeard: true },
+  { name: 'the permission ask fails', switches: { 'push.permission': 'fail' }, tapsHeard: true },
+  { name: 'the permission ask hangs', switches: { 'push.permission': 'hang' }, tapsHeard: true },
+];
+
+test.describe('fault matrix: push client', () => {
+  for (const cell of pushCells) {
+    test(`${cell.name}: the app works; with the fault gone a tap opens its page`, async ({ page }) => {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('fault-healed') === null) {
+          for (const [key, value] of entries) localStorage.setItem(key, value);
+        }
+      }, Object.entries(cell.switches));
+      await page.goto('/');
+      await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+      await expectAppWorks(page);
+      if (cell.tapsHeard) await expectTapOpensAbout(page);
+      // No client, so no taps: the app goes on without them.
+      else expect(await page.evaluate(() => (window as { __push?: unknown }).__push)).toBeUndefined();
+      await page.evaluate((keys) => {
+        sessionStorage.setItem('fault-healed', 'true');
+        for (const key of keys) localStorage.removeItem(key);
+      }, Object.keys(cell.switches));
+      await page.reload();
+      await expect(dashboard(page)).toBeVisible();
+      await expectTapOpensAbout(page);
+    });
+  }
+
+  // Notifications as a hostile or broken push service could deliver them: none may navigate, open
+  // anything, leave the origin or throw; a good tap afterwards still works.
+  const hostileTaps: readonly string[] = [
+    '"junk"',
+    '42',
+    'null',
+    '[]',
+    '{}',
+    '{"launchUrl": 7, "additionalData": ["pelicorV3://about"]}',
+    '{"launchUrl": "javascript:alert(document.domain)"}',
+    '{"launchUrl": "JAVASCRIPT:alert(1)"}',
+    '{"launchUrl": " javascript:alert(1)"}',
+    '{"launchUrl": "data:text/html,<script>alert(1)</script>"}',
+    '{"launchUrl": "file:///etc/passwd"}',
+    '{"launchUrl": "intent://x#Intent;scheme=http;end"}',
+    '{"launchUrl": "https://"}',
+    '{"launchUrl": "http://[::1"}',
+    `{"launchUrl": "https://example.com/${'a'.repeat(5000)}"}`,
+    '{"additionalData": "pelicorV3://about"}',
+    '{"additionalData": {"path": ["pelicorV3://about"]}}',
+    '{"additionalData": {"path": {"toString": "pelicorV3://about"}}}',
+    '{"additionalData": {"__proto__": {"path": "pelicorV3://about"}}}',
+    '{"additionalData": {"path": "PELICORV3://about"}}',
+    '{"additionalData": {"path": "pelicorV3://__proto__"}}',
+    '{"additionalData": {"path": "pelicorV3://constructor"}}',
+    '{"additionalData": {"path": "pelicorV3://../../etc/passwd"}}',
+    '{"additionalData": {"path": "pelicorV3://%2e%2e%2fabout"}}',
+    '{"additionalData": {"path": "pelicorV3://about/../about"}}',
+    '{"additionalData": {"path": "javascript:alert(1)//pelicorV3://about"}}',
+    '{"additionalData": {"path": "pelicorV3://\\u0000about"}}',
+    `{"additionalData": {"path": "pelicorV3://${'about'.repeat(1000)}"}}`,
+  ];
+
+  test(`${hostileTaps.length} malformed or hostile taps do nothing; a good tap still opens its page`, async ({
+    page,
+    context,
+  }) => {
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname !== '127.0.0.1') foreign.push(request.url());
+    });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await page.waitForFunction(() => typeof (window as { __push?: unknown }).__push === 'object');
+    const home = page.url();
+    for (const notification of hostileTaps) {
+      await tap(page, notification);
+      // A tap's handling is a few awaited steps: give them time to go wrong.
+      await page.waitForTimeout(50);
+      expect(page.url(), notification.slice(0, 80)).toBe(home);
+    }
+    await page.waitForTimeout(300);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+    expect(opened, 'windows opened').toEqual([]);
+    expect(dialogs, 'dialogs shown').toEqual([]);
+    expect(foreign, 'requests that left the origin').toEqual([]);
+    await expectTapOpensAbout(page);
+    await expectAppWorks(page);
+  });
+});
+
 // ---------------------------------------------------------------- the error-report sink
 
 /**
@@ -470,7 +626,7 @@ test.describe('fault matrix: error reports', () => {
 
       if (fault === 'offline') await page.unrouteAll();
       else await heal(request, context, 'sentry', fault);
-      // A 429 asks the client to hold back its reports (60 s when no time is given): it keeps quiet.
+      // A 429 without a time asks the client to hold back for 60 s: the cell below gives a time.
       if (fault === '429') return;
       const before = (await records(request, 'sentry')).length;
       await reportUntilSent(page, pageErrors, 'sink back', async () =>
@@ -478,4 +634,89 @@ test.describe('fault matrix: error reports', () => {
       );
     });
   }
+});
+
+/** Messages of the error events one record of the sink holds. */
+function eventMessages(record: ServiceRecord): string[] {
+  return (record.events ?? []).flatMap((event) => event.exception?.values?.map((v) => v.value ?? '') ?? []);
+}
+
+/** Throws `count` uncaught errors at once and takes them off the fixtures' list; their messages. */
+async function throwBatch(page: Page, pageErrors: string[], tag: string, count: number): Promise<string[]> {
+  const messages = Array.from({ length: count }, (_, i) => `fault matrix probe: ${tag} #${i}`);
+  await page.evaluate((texts) => {
+    for (const text of texts)
+      setTimeout(() => {
+        throw new Error(text);
+      });
+  }, messages);
+  await expect.poll(() => messages.every((m) => pageErrors.includes(m))).toBe(true);
+  for (const m of messages) pageErrors.splice(pageErrors.indexOf(m), 1);
+  return messages;
+}
+
+/** The page goes to the background for a moment: the error-report client sends what it counted. */
+async function hideAndShow(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+}
+
+test.describe('fault matrix: error reports rate-limited', () => {
+  test('429 with a Retry-After: the client keeps quiet that long, drops what came meanwhile, then reports again', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const holdSeconds = 4;
+    await request.post('/__control/fault', {
+      data: { target: 'sentry', kind: 'status', status: 429, retryAfter: holdSeconds },
+    });
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await reportUntilSent(page, pageErrors, 'rate limited', async () =>
+      (await records(request, 'sentry')).some((r) => r.fault),
+    );
+    const limited = (await records(request, 'sentry')).find((r) => r.fault)!;
+    const holdEnds = limited.time + holdSeconds * 1000;
+    // The sink takes reports again at once: from here only the client's own back-off keeps it quiet.
+    await request.post('/__control/fault', { data: { target: 'sentry', kind: 'none' } });
+    const before = (await records(request, 'sentry')).length;
+    // Sixty errors while it holds back: one in ten is sampled, so some are surely due to be sent.
+    const held = await throwBatch(page, pageErrors, 'while held', 60);
+    expect(Date.now(), 'the errors were thrown inside the hold').toBeLessThan(holdEnds - 500);
+    await expectAppWorks(page);
+    await page.waitForTimeout(Math.max(0, holdEnds - 250 - Date.now()));
+    expect(
+      (await records(request, 'sentry')).slice(before).map((r) => r.time - limited.time),
+      'requests to the sink during the hold (ms after the 429)',
+    ).toEqual([]);
+
+    // After the hold, new errors are reported again…
+    await page.waitForTimeout(Math.max(0, holdEnds + 300 - Date.now()));
+    await reportUntilSent(page, pageErrors, 'after the hold', async () =>
+      (await records(request, 'sentry')).slice(before).some((r) => eventMessages(r).length > 0),
+    );
+    // …and what came during it was dropped, not kept for later: the client counts it as lost
+    // to the rate limit in its next report of discarded events.
+    await hideAndShow(page);
+    await expect
+      .poll(async () =>
+        (await records(request, 'sentry'))
+          .slice(before)
+          .flatMap((r) => r.items ?? [])
+          .filter((item) => item.type === 'client_report')
+          .flatMap((item) => item.payload?.discarded_events ?? [])
+          .some((d) => d.reason === 'ratelimit_backoff' && d.category === 'error' && d.quantity > 0),
+      )
+      .toBe(true);
+    const delivered = (await records(request, 'sentry')).flatMap(eventMessages);
+    expect(delivered.filter((m) => held.includes(m))).toEqual([]);
+  });
 });

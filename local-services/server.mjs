@@ -83,7 +83,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'X-Firebase-Storage-Version, Authorization, X-Firebase-GMPID, X-Firebase-AppCheck, Content-Type, Range, X-Sentry-Auth, sentry-trace, baggage',
-  'Access-Control-Expose-Headers': 'Content-Type, Content-Length, Content-Range, ETag',
+  'Access-Control-Expose-Headers':
+    'Content-Type, Content-Length, Content-Range, ETag, Retry-After, X-Sentry-Rate-Limits',
   'Access-Control-Max-Age': '3600',
 };
 
@@ -134,10 +135,14 @@ export class ServiceState {
     const status = fault.status ?? 503;
     if (!(Number.isInteger(status) && status >= 100 && status <= 599))
       throw new TypeError('status must be an HTTP status');
+    // A status fault may say when to come back (Retry-After, whole seconds), as a 429 or 503 can.
+    const retryAfter = fault.retryAfter;
+    if (!(retryAfter === undefined || (Number.isInteger(retryAfter) && retryAfter >= 0)))
+      throw new TypeError('retryAfter must be a whole number of seconds');
     if (kind === 'none') {
       this.faults.delete(target);
       this.dropStalled(target);
-    } else this.faults.set(target, { kind, ms, status, times });
+    } else this.faults.set(target, { kind, ms, status, times, retryAfter });
   }
 
   clearFaults() {
@@ -335,11 +340,19 @@ export async function startServer({
       case 'delay':
         await sleep(fault.ms);
         return { handled: closed };
-      case 'status':
+      case 'status': {
+        const retryHeaders =
+          fault.retryAfter === undefined ? {} : { 'Retry-After': String(fault.retryAfter) };
         if (target === 'listing' || target === 'metadata' || target === 'media')
-          storageError(res, fault.status, 'fault injected');
-        else sendJson(res, fault.status, { error: 'fault injected' }, CORS_HEADERS);
+          sendJson(
+            res,
+            fault.status,
+            { error: { code: fault.status, message: 'fault injected' } },
+            { ...CORS_HEADERS, ...retryHeaders },
+          );
+        else sendJson(res, fault.status, { error: 'fault injected' }, { ...CORS_HEADERS, ...retryHeaders });
         return { handled: true };
+      }
       case 'reset':
         req.socket.destroy();
         return { handled: true };

@@ -163,6 +163,19 @@ describe('faults', () => {
     expect(server.state.records('listing').map((r) => r.fault ?? 'ok')).toEqual(['status', 'ok']);
   });
 
+  it('says when to come back with a Retry-After, when the fault gives one', async () => {
+    server.state.setFault('sentry', { kind: 'status', status: 429, retryAfter: 4, times: 1 });
+    const limited = await fetch(`${base}api/1/envelope/`, { method: 'POST', body: '{}\n' });
+    expect(limited.status).toBe(429);
+    expect(limited.headers.get('retry-after')).toBe('4');
+    expect(limited.headers.get('access-control-expose-headers')).toContain('Retry-After');
+    server.state.setFault('sentry', { kind: 'status', status: 429, times: 1 });
+    expect(
+      (await fetch(`${base}api/1/envelope/`, { method: 'POST', body: '{}\n' })).headers.has('retry-after'),
+    ).toBe(false);
+    expect((await control('fault', { target: 'sentry', kind: 'status', retryAfter: -1 })).status).toBe(400);
+  });
+
   it('delays an answer', async () => {
     server.state.setFault('metadata', { kind: 'delay', ms: 300, times: 1 });
     const started = Date.now();

@@ -4,7 +4,7 @@
  * mode every storage client is pointed at the storage emulator of the local services.
  *
  * The SDK retries failed requests by itself for up to two minutes; each call sets the client's
- * retry budget to the caller's own time limit so that the SDK gives up at about the same moment
+ * retry budget from the caller's own time limit so that the SDK gives up at about the same moment
  * (the caller's timer still decides what the user waits). Retries that ran out, which is how the
  * SDK reports refused, reset and CORS-refused connections, become NetworkError.
  */
@@ -27,6 +27,19 @@ type StorageModule = typeof import('firebase/storage');
 export interface EmulatorAddress {
   readonly host: string;
   readonly port: number;
+}
+
+/**
+ * When its retry budget runs out while it waits between two tries, the SDK makes one last try at
+ * once. The budget ends this long before the caller's limit so that this try can still be answered
+ * in time: with the budget equal to the limit, a single failed request (its retry comes 2 to 3 s
+ * later, at random) was often lost to the caller's 3-second timer.
+ */
+export const lastTryAllowanceMs = 500;
+
+/** The SDK's retry budget for a call that the caller gives `limitMs`. */
+export function sdkRetryBudget(limitMs: number): number {
+  return Math.max(0, limitMs - Math.min(lastTryAllowanceMs, limitMs / 4));
 }
 
 let modules: Promise<[AppModule, StorageModule]> | undefined;
@@ -52,7 +65,7 @@ class FirebaseBucket implements StorageBucket {
 
   async list(folder: string, options: ListOptions, retryBudgetMs: number): Promise<ListResult> {
     try {
-      this.storage.maxOperationRetryTime = retryBudgetMs;
+      this.storage.maxOperationRetryTime = sdkRetryBudget(retryBudgetMs);
       const result = await this.sdk.list(this.sdk.ref(this.storage, folder), {
         maxResults: options.maxResults,
         pageToken: options.pageToken,
@@ -68,7 +81,7 @@ class FirebaseBucket implements StorageBucket {
 
   async getDownloadUrl(fullPath: string, retryBudgetMs: number): Promise<string> {
     try {
-      this.storage.maxOperationRetryTime = retryBudgetMs;
+      this.storage.maxOperationRetryTime = sdkRetryBudget(retryBudgetMs);
       return await this.sdk.getDownloadURL(this.sdk.ref(this.storage, fullPath));
     } catch (error) {
       throw translate(error);

@@ -27,4 +27,45 @@ describe('BrowserPushClient', () => {
     await new BrowserPushClient({ exposeHooks: false }).initialize('id');
     expect(window.__push).toBeUndefined();
   });
+
+  describe('fault switches of the local build', () => {
+    afterEach(() => localStorage.clear());
+
+    const settledWithin = (promise: Promise<unknown>, ms: number) =>
+      Promise.race([
+        promise.then(
+          () => 'resolved',
+          () => 'rejected',
+        ),
+        new Promise((r) => setTimeout(() => r('pending'), ms)),
+      ]);
+
+    it.each([
+      ['push.init', 'fail', 'initialize', 'rejected'],
+      ['push.init', 'hang', 'initialize', 'pending'],
+      ['push.permission', 'fail', 'requestPermission', 'rejected'],
+      ['push.permission', 'hang', 'requestPermission', 'pending'],
+    ] as const)('%s=%s: %s is %s', async (name, value, method, outcome) => {
+      localStorage.setItem(name, value);
+      const client = new BrowserPushClient({ exposeHooks: true });
+      const call = method === 'initialize' ? client.initialize('id') : client.requestPermission(true);
+      expect(await settledWithin(call, 50)).toBe(outcome);
+      // A failing start still hears taps: the hooks are in before the answer.
+      if (method === 'initialize') expect(window.__push).toBeDefined();
+    });
+
+    it('push.permission=deny answers false without asking', async () => {
+      localStorage.setItem('push.permission', 'deny');
+      expect(await new BrowserPushClient({ exposeHooks: true }).requestPermission(true)).toBe(false);
+    });
+
+    it('push.sdk=missing makes every call throw at once', () => {
+      localStorage.setItem('push.sdk', 'missing');
+      const client = new BrowserPushClient({ exposeHooks: true });
+      expect(() => client.initialize('id')).toThrow(TypeError);
+      expect(() => client.requestPermission(true)).toThrow(TypeError);
+      expect(() => client.addClickListener(() => undefined)).toThrow(TypeError);
+      expect(window.__push).toBeUndefined();
+    });
+  });
 });

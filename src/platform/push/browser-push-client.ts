@@ -5,7 +5,11 @@
  * notification }. With `exposeHooks` (the local build) `window.__push` lets a person or a test
  * show a notification (`show`) or deliver a tap directly (`simulateTap`). The application id is
  * kept only for the record: there is no delivery service behind it here.
+ *
+ * In the local build the switches `push.sdk`, `push.init` and `push.permission` (see
+ * src/platform/ads-sdk/README.md) make it behave as a failing SDK would.
  */
+import { testSwitch } from '../test-switches';
 import {
   toPushNotification,
   type PushClickListener,
@@ -33,6 +37,7 @@ export class BrowserPushClient implements PushClient {
   constructor(private readonly opts: { exposeHooks: boolean }) {}
 
   initialize(appId: string): Promise<void> {
+    assertSdkLoaded();
     this.appId = appId;
     if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -47,10 +52,17 @@ export class BrowserPushClient implements PushClient {
         show: (title, notification = {}) => this.show(title, notification),
       };
     }
-    return Promise.resolve();
+    return switchedAnswer(testSwitch('push.init'), undefined);
   }
 
-  async requestPermission(_fallbackToSettings: boolean): Promise<boolean> {
+  requestPermission(_fallbackToSettings: boolean): Promise<boolean> {
+    assertSdkLoaded();
+    const mode = testSwitch('push.permission');
+    if (mode === 'deny') return Promise.resolve(false);
+    return switchedAnswer(mode, undefined).then(() => this.askPermission());
+  }
+
+  private async askPermission(): Promise<boolean> {
     // A browser cannot open its notification settings for the page: a denial stays a denial.
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
@@ -58,6 +70,7 @@ export class BrowserPushClient implements PushClient {
   }
 
   addClickListener(listener: PushClickListener): () => void {
+    assertSdkLoaded();
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -84,4 +97,17 @@ export class BrowserPushClient implements PushClient {
     });
     return true;
   }
+}
+
+/** With `push.sdk=missing` every call fails at once, as calls into an SDK that never loaded do. */
+function assertSdkLoaded(): void {
+  if (testSwitch('push.sdk') === 'missing') throw new TypeError('The push SDK is not loaded');
+}
+
+/** `fail` rejects, `hang` never answers, `slow` answers after 5 s; anything else answers at once. */
+function switchedAnswer<T>(mode: string | undefined, value: T): Promise<T> {
+  if (mode === 'fail') return Promise.reject(new Error('Push service unavailable'));
+  if (mode === 'hang') return new Promise<T>(() => undefined);
+  if (mode === 'slow') return new Promise<T>((resolve) => setTimeout(() => resolve(value), 5000));
+  return Promise.resolve(value);
 }

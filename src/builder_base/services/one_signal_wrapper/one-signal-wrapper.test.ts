@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel, routeNames } from '#/builder/config';
 import { NavigationController } from '#/builder_base/services/navigation-controller';
 import { Navigator } from '#/toolkit/navigation/navigator';
 import { RecordingSecondAnalytics, secondAnalyticsPort } from '#/platform/analytics';
-import { FakePushClient, type PushNotification } from '#/platform/push';
+import { FakePushClient, pushClientPort, type PushNotification } from '#/platform/push';
 import { FakeUrlLauncher, urlLauncherPort } from '#/platform/url-launcher';
 import { OneSignalWrapper } from './one-signal-wrapper';
 
@@ -97,5 +97,77 @@ describe('OneSignalWrapper tap handler', () => {
     client.tap({ additionalData: { path: `pelicorV3://${cloud}` } });
     await new Promise((r) => setTimeout(r, 0));
     expect(pushed()).toEqual([routeNames.onlineGallery]);
+  });
+
+  type Step = 'initialize' | 'requestPermission' | 'addClickListener';
+  type Failure = 'throws' | 'rejects' | 'answers nothing' | 'never settles';
+
+  /** A client whose `step` fails as `failure` says; the other steps work as the fake's. */
+  function failingClient(step: Step, failure: Failure): FakePushClient {
+    const client = new FakePushClient();
+    const broken = (): unknown => {
+      switch (failure) {
+        case 'throws':
+          throw new TypeError('the SDK is not loaded');
+        case 'rejects':
+          return Promise.reject(new Error('push service refused'));
+        case 'answers nothing':
+          return undefined;
+        case 'never settles':
+          return new Promise(() => undefined);
+      }
+    };
+    Object.assign(client, { [step]: broken });
+    return client;
+  }
+
+  it.each<[Step, Failure]>([
+    ['initialize', 'throws'],
+    ['initialize', 'rejects'],
+    ['initialize', 'answers nothing'],
+    ['initialize', 'never settles'],
+    ['requestPermission', 'throws'],
+    ['requestPermission', 'rejects'],
+    ['requestPermission', 'answers nothing'],
+    ['requestPermission', 'never settles'],
+    ['addClickListener', 'throws'],
+  ])('setUp survives a client whose %s %s, and the other steps still run', async (step, failure) => {
+    const client = failingClient(step, failure);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() =>
+        OneSignalWrapper.setUp(activityList, { current: navigator }, 'app-id-1', client),
+      ).not.toThrow();
+      // Rejections are taken in a later turn: an unhandled one would fail the run here.
+      await new Promise((r) => setTimeout(r, 0));
+      if (step !== 'initialize') expect(client.appId).toBe('app-id-1');
+      if (step !== 'requestPermission') expect(client.permissionRequests).toEqual([true]);
+      client.tap({ additionalData: { path: `pelicorV3://${cloud}` } });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(pushed()).toEqual(step === 'addClickListener' ? [] : [routeNames.onlineGallery]);
+      // A failed start or a deaf client is logged; a refused permission is not news.
+      expect(errors).toHaveBeenCalledTimes(
+        (step === 'initialize' && (failure === 'throws' || failure === 'rejects')) ||
+          step === 'addClickListener'
+          ? 1
+          : 0,
+      );
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('setUp survives a push client that cannot be made at all', () => {
+    const get = vi.spyOn(pushClientPort, 'get').mockImplementation(() => {
+      throw new TypeError('the SDK is not loaded');
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => OneSignalWrapper.setUp(activityList, { current: navigator }, 'app-id-1')).not.toThrow();
+      expect(errors).toHaveBeenCalledTimes(1);
+    } finally {
+      errors.mockRestore();
+      get.mockRestore();
+    }
   });
 });

@@ -23,17 +23,35 @@ export class OneSignalWrapper {
     activityList: readonly BaseActivity[],
     navigatorKey: NavigatorKey,
     oneSignalAppId: string,
-    client: PushClient = pushClientPort.get(),
+    client?: PushClient,
   ): void {
-    client
-      .initialize(oneSignalAppId)
-      .catch((error: unknown) => console.error('Push client failed to start', error));
-    client.requestPermission(true).catch(() => false);
-    client.addClickListener((notification) => {
-      void OneSignalWrapper.handleClick(notification, activityList, navigatorKey).catch((error: unknown) =>
-        console.error('Push notification tap failed', error),
-      );
-    });
+    // The push client fronts an outside SDK: getting it, or any of its calls, may throw, reject or
+    // never answer. None of that may stop the start-up, nor the steps after it.
+    let push: PushClient;
+    try {
+      push = client ?? pushClientPort.get();
+    } catch (error) {
+      console.error('Push client unavailable', error);
+      return;
+    }
+    settleQuietly(
+      () => push.initialize(oneSignalAppId),
+      (error) => console.error('Push client failed to start', error),
+    );
+    // The answer plays no part: without permission the platform simply shows no notifications.
+    settleQuietly(
+      () => push.requestPermission(true),
+      () => undefined,
+    );
+    try {
+      push.addClickListener((notification) => {
+        void OneSignalWrapper.handleClick(notification, activityList, navigatorKey).catch((error: unknown) =>
+          console.error('Push notification tap failed', error),
+        );
+      });
+    } catch (error) {
+      console.error('Push notification taps cannot be heard', error);
+    }
   }
 
   static async handleClick(
@@ -67,5 +85,14 @@ export class OneSignalWrapper {
     const navigator = navigatorKey.current;
     if (!navigator) return;
     await NavigationController.instance.navigateToActivity(activity.model, navigator);
+  }
+}
+
+/** Runs `step` now, not awaited; a throw or a rejection (of whatever it returns) goes to `onError`. */
+function settleQuietly(step: () => unknown, onError: (error: unknown) => void): void {
+  try {
+    Promise.resolve(step()).catch(onError);
+  } catch (error) {
+    onError(error);
   }
 }
