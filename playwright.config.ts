@@ -17,8 +17,8 @@ export default defineConfig({
   fullyParallel: false,
   // One worker: the tests share one set of local services, whose faults and records are per test.
   workers: 1,
-  // In CI a test that fails once is tried again (and counted as flaky in the report): a few fault
-  // cells race the storage SDK's own retry timing against the app's 3-second limit.
+  // In CI a test that fails once is tried again and counted as flaky in the report, so that one
+  // slow moment of a loaded machine does not hide the rest of the run.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
