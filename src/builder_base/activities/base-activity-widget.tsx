@@ -23,6 +23,7 @@ import { SearchBarBlocContext } from '../widgets/app_bar/search_bar/search_bar_b
 import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useNavigator, useRoute } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { useCubitState } from '#/toolkit/state/hooks';
@@ -114,10 +115,8 @@ const AppDrawerView = lazy(() =>
 );
 
 // The search results (lists, progress bars) load with the first search of a screen.
-const SearchResultsSlot = lazy(() =>
-  import('../services/search/search-results-slot').then((loaded) => ({
-    default: loaded.SearchResultsSlot,
-  })),
+const SearchResultsSlot = lazyComponent(() =>
+  import('../services/search/search-results-slot').then((loaded) => loaded.SearchResultsSlot),
 );
 
 /** The drawer and the bottom area of a frame. */

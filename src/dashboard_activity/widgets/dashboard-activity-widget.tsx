@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   FrameBottomArea,
@@ -20,6 +20,7 @@ import {
 import type { DashboardWidget } from '#/builder_base/widgets/dashboard_elements/dashboard-widget';
 import { showsSearchResults } from '#/builder_base/services/search/search-query-state';
 import { useAnimation } from '#/toolkit/animation/use-animation';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { curves } from '#/toolkit/animation/curves';
 import { useCubitState } from '#/toolkit/state/hooks';
 import type { DashboardModel } from '../models/dashboard-model';
@@ -27,10 +28,10 @@ import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid'
 
 // The results view (lists, progress bars) is a chunk of its own, loaded when the search bar first
 // opens: the start screen does not need it.
-const SearchResultsView = lazy(() =>
-  import('#/builder_base/services/search/widgets/search-results-view').then((loaded) => ({
-    default: loaded.SearchResultsView,
-  })),
+const SearchResultsView = lazyComponent(() =>
+  import('#/builder_base/services/search/widgets/search-results-view').then(
+    (loaded) => loaded.SearchResultsView,
+  ),
 );
 
 export const appBarHeightAnimationMs = 400;

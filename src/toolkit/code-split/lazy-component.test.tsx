@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazy-component';
 
 function Hello({ name }: { name: string }) {
@@ -8,6 +8,8 @@ function Hello({ name }: { name: string }) {
 }
 
 describe('lazyComponent', () => {
+  afterEach(cleanup);
+
   it('shows the fallback until the chunk is in, then renders synchronously from then on', async () => {
     let resolve!: (c: typeof Hello) => void;
     const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)));
@@ -41,5 +43,28 @@ describe('lazyComponent', () => {
     expect(calls).toBe(2);
     render(<Lazy name="c" />);
     expect(screen.getByText('hello c')).toBeInTheDocument();
+  });
+
+  it('draws nothing when the chunk cannot load, and loads again on a later render', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const Lazy = lazyComponent(() =>
+      online ? Promise.resolve(Hello) : Promise.reject(new Error('Failed to fetch')),
+    );
+    const tree = (name: string) => (
+      <Suspense fallback={<p>waiting</p>}>
+        <p>screen</p>
+        <Lazy name={name} />
+      </Suspense>
+    );
+    const view = render(tree('d'));
+    await act(async () => {});
+    expect(screen.getByText('screen')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(screen.queryByText(/hello/)).not.toBeInTheDocument();
+    expect(spy).toHaveBeenCalledWith('A part of the app could not be loaded', expect.any(Error));
+    online = true;
+    view.rerender(tree('e'));
+    expect(await screen.findByText('hello e')).toBeInTheDocument();
   });
 });

@@ -9,11 +9,13 @@ export interface LazyComponent<P extends object> {
 /**
  * Like `React.lazy`, but once the chunk is in, every later render is synchronous (no Suspense
  * round), and `preload()` can bring it in early. Until then the nearest Suspense boundary shows its
- * fallback; a failed load reaches the nearest error boundary and is tried again on the next render.
+ * fallback. A chunk that cannot load (offline before the service worker has cached it) draws
+ * nothing instead of taking the whole tree down; the next render of the component tries again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  let failed = false;
   const preload = () =>
     (pending ??= load().then(
       (component) => {
@@ -25,8 +27,16 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       },
     ));
   const Lazy = (props: P): ReactNode => {
-    if (!loaded) throw preload();
-    return loaded ? createElement(loaded, props) : null;
+    if (loaded) return createElement(loaded, props);
+    if (failed) {
+      // Drawn empty once; a later render loads again.
+      failed = false;
+      return null;
+    }
+    throw preload().catch((error: unknown) => {
+      failed = true;
+      console.error('A part of the app could not be loaded', error);
+    });
   };
   Lazy.preload = preload;
   return Lazy;
