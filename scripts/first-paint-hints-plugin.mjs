@@ -2,15 +2,15 @@
 //
 // - the first dashboard card's image is preloaded with a high fetch priority: it is the start
 //   screen's largest paint, and otherwise its request would only start once the app has rendered;
-// - the error-report SDK's chunk gets a modulepreload: the start-up waits for it before running the
-//   app, and without the hint it is only requested once the entry chunk has run.
+// - chunks named in `preloadChunkNames` get a modulepreload (none by default: the first screen
+//   waits for no chunk beside the entry; the error-report SDK loads once there is a report).
 
 import { CARD_IMAGES } from './asset-names.mjs';
 
 /** The index.html tags; `firstCardImage` is a path under the site root. */
 export function firstPaintHintsPlugin({
   firstCardImage = CARD_IMAGES.offlineCollection,
-  preloadChunkNames = ['sentry-sdk'],
+  preloadChunkNames = [],
 } = {}) {
   let base = '/';
   return {

@@ -8,11 +8,7 @@ import { buildAppModel } from './config';
 import { MyApp } from './my-app';
 import type { AppModel } from '#/builder_base/models/app-model';
 import { setDebugPrint, developerLog } from '#/builder_base/services/diagnostics/diagnostics';
-import {
-  initErrorReporting,
-  configureErrorScope,
-  loadErrorReportSdk,
-} from '#/platform/error-report/sentry-client';
+import { initErrorReporting, configureErrorScope } from '#/platform/error-report/sentry-client';
 import { initAds } from '#/builder_base/services/ads/init-ads';
 import { NavigationController } from '#/builder_base/services/navigation-controller';
 import { Analytics } from '#/builder_base/services/firebase/analytics';
@@ -65,8 +61,6 @@ export async function appRunner(appModel: AppModel, runRoot: () => void): Promis
 
 export async function main(): Promise<void> {
   const appModel = buildAppModel();
-  // The error-report SDK is a chunk of its own: start fetching it before anything else.
-  if (appModel.sentryConfig.dsn) void loadErrorReportSdk();
   // The dormant appointment feature only asks for the preferences store here.
   preferencesPort.get();
   setDebugPrint(() => {});

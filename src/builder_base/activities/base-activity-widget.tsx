@@ -14,7 +14,6 @@ import { NavigationController } from '../services/navigation-controller';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { showsSearchResults } from '../services/search/search-query-state';
 import { SearchQueryCubitContext } from '../services/search/search-query-context';
-import { SearchResultsSlot } from '../services/search/search-results-slot';
 import { ActivityTagsSearchRepository } from '../services/search/activity-tags-search-repository';
 import {
   SearchBarBloc,
@@ -24,6 +23,7 @@ import { SearchBarBlocContext } from '../widgets/app_bar/search_bar/search_bar_b
 import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useNavigator, useRoute } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { useCubitState } from '#/toolkit/state/hooks';
@@ -114,6 +114,11 @@ const AppDrawerView = lazy(() =>
   import('../widgets/drawer/app-drawer-view').then((loaded) => ({ default: loaded.AppDrawerView })),
 );
 
+// The search results (lists, progress bars) load with the first search of a screen.
+const SearchResultsSlot = lazyComponent(() =>
+  import('../services/search/search-results-slot').then((loaded) => loaded.SearchResultsSlot),
+);
+
 /** The drawer and the bottom area of a frame. */
 export function FrameDrawer({ frame }: { frame: Frame }) {
   // Mounted from its first opening on, so later closings still slide out.
@@ -158,7 +163,11 @@ export function FrameBottomArea({ frame, model }: { frame: Frame; model: BaseAct
 /** Cross-fades (200 ms) between the body and the search results; both are laid over each other. */
 export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: ReactNode }) {
   const state = useCubitState(frame.searchCubit);
+  const searchBar = useCubitState(frame.searchBarBloc);
   const results = showsSearchResults(state);
+  // Mounted from the first opening of the search bar on.
+  const [searched, setSearched] = useState(false);
+  if (!searched && (results || searchBar.kind === 'SearchBarOpenState')) setSearched(true);
   const layer = (visible: boolean): React.CSSProperties => ({
     position: 'absolute',
     inset: 0,
@@ -172,7 +181,11 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div style={layer(!results)}>{body}</div>
       <div style={layer(results)}>
-        <SearchResultsSlot frame={frame} />
+        {searched && (
+          <Suspense fallback={null}>
+            <SearchResultsSlot frame={frame} />
+          </Suspense>
+        )}
       </div>
     </div>
   );

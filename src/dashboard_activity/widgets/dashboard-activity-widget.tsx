@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   FrameBottomArea,
@@ -19,12 +19,20 @@ import {
 } from '#/builder_base/widgets/app_bar/sliver-app-bar-with-search-bar';
 import type { DashboardWidget } from '#/builder_base/widgets/dashboard_elements/dashboard-widget';
 import { showsSearchResults } from '#/builder_base/services/search/search-query-state';
-import { SearchResultsView } from '#/builder_base/services/search/widgets/search-results-view';
 import { useAnimation } from '#/toolkit/animation/use-animation';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { curves } from '#/toolkit/animation/curves';
 import { useCubitState } from '#/toolkit/state/hooks';
 import type { DashboardModel } from '../models/dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
+
+// The results view (lists, progress bars) is a chunk of its own, loaded when the search bar first
+// opens: the start screen does not need it.
+const SearchResultsView = lazyComponent(() =>
+  import('#/builder_base/services/search/widgets/search-results-view').then(
+    (loaded) => loaded.SearchResultsView,
+  ),
+);
 
 export const appBarHeightAnimationMs = 400;
 export const crossFadeMs = 200;
@@ -143,6 +151,8 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
   const { minExtent, maxExtent } = sliverHeaderExtents(statusBarHeight, expandedHeight);
   const header = useFloatingHeader(maxExtent - minExtent);
   const results = showsSearchResults(query);
+  const [searched, setSearched] = useState(false);
+  if (!searched && (results || searchBar.kind === 'SearchBarOpenState')) setSearched(true);
   const widgets = model.resolveWidgets(frame.appModel);
   const [gridTop, setGridTop] = useState(0);
   const [resultsTop, setResultsTop] = useState(0);
@@ -184,14 +194,18 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
         />
       </CrossFadeLayer>
       <CrossFadeLayer visible={results}>
-        <SecondChildWidget
-          frame={frame}
-          overlap={maxExtent}
-          onScroll={(top) => {
-            setResultsTop(top);
-            if (results) header.onScroll(top);
-          }}
-        />
+        {searched && (
+          <Suspense fallback={null}>
+            <SecondChildWidget
+              frame={frame}
+              overlap={maxExtent}
+              onScroll={(top) => {
+                setResultsTop(top);
+                if (results) header.onScroll(top);
+              }}
+            />
+          </Suspense>
+        )}
       </CrossFadeLayer>
     </div>
   );

@@ -1,24 +1,24 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardWidget, TileSize } from '#/builder_base/widgets/dashboard_elements/dashboard-widget';
 
-/** Observes an element's size where the browser can (not in every test environment). */
-function useElementSize<T extends HTMLElement>(initial: { width: number; height: number }) {
+/**
+ * Observes one dimension of an element where the browser can (not in every test environment).
+ * Only a change of that dimension renders again: the grid needs its width, a tile its height.
+ */
+function useElementExtent<T extends HTMLElement>(dimension: 'width' | 'height', initial: number) {
   const ref = useRef<T>(null);
-  const [size, setSize] = useState(initial);
+  const [extent, setExtent] = useState(initial);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    const read = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((prev) => (prev.width === rect.width && prev.height === rect.height ? prev : rect));
-    };
+    const read = () => setExtent(el.getBoundingClientRect()[dimension]);
     read();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
+  }, [dimension]);
+  return [ref, extent] as const;
 }
 
 /** Rows of the grid are 1 px, so a tile's height in rows is its height in pixels. */
@@ -38,9 +38,9 @@ function GridTile({
   columnCount: number;
   children: ReactNode;
 }) {
-  const [contentRef, content] = useElementSize<HTMLDivElement>({ width: 0, height: 0 });
+  const [contentRef, contentHeight] = useElementExtent<HTMLDivElement>('height', 0);
   const fit = size.cellHeight === undefined;
-  const rows = tileRowSpan(size, columnWidth, content.height);
+  const rows = tileRowSpan(size, columnWidth, contentHeight);
   const span = Math.min(Math.max(1, size.columnSpan), columnCount);
   return (
     <div
@@ -75,8 +75,8 @@ export function SliverDashboardStaggeredGrid({
   // Copied on creation: the grid keeps what it shows while it lives.
   const [currentlyDisplayedWidgets] = useState(() => [...widgets]);
   const [currentStaggeredTiles] = useState(() => widgets.map((w) => w.tileSize));
-  const [gridRef, grid] = useElementSize<HTMLDivElement>({ width: initialWidth, height: 0 });
-  const columnWidth = grid.width / columnCount;
+  const [gridRef, gridWidth] = useElementExtent<HTMLDivElement>('width', initialWidth);
+  const columnWidth = gridWidth / columnCount;
   return (
     <div
       ref={gridRef}

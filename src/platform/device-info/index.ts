@@ -1,4 +1,5 @@
 /** Device information the ads set-up needs: the Android API level (none outside Android). */
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { createPort } from '../port';
 
@@ -9,6 +10,9 @@ export interface DeviceInfo {
 
 class CapacitorDeviceInfo implements DeviceInfo {
   async androidApiLevel() {
+    // Only the Android shell has an API level; in the browser the answer is known without loading
+    // the plug-in's web part (a chunk of its own, on the start-up's path).
+    if (Capacitor.getPlatform() !== 'android') return undefined;
     const info = await Device.getInfo();
     return info.platform === 'android' ? info.androidSDKVersion : undefined;
   }

@@ -1,8 +1,12 @@
 import Button from '@mui/material/Button';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
+import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyComponent } from '../code-split/lazy-component';
 import { SnackbarContext, type SnackbarControls } from './snackbar-context';
 import { SnackBarQueue } from './snackbar-queue';
+
+// The bar's parts (transition, click-away listener) load with the first bar shown.
+export const SnackbarParts = lazyComponent(() => import('@mui/material/Snackbar').then((m) => m.default));
 
 /**
  * The snack bars of one screen: children call `useSnackbar()`; bars show one at a time at the
@@ -39,33 +43,35 @@ export function SnackbarHost({
     <SnackbarContext.Provider value={controls}>
       {children}
       {entry && (
-        <Snackbar
-          key={entry.id}
-          open={state.open}
-          autoHideDuration={entry.durationMs}
-          onClose={onClose}
-          message={entry.message}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: `${bottomOffset + 8}px !important` }}
-          slotProps={{
-            transition: { onExited: () => queue.exited() },
-            content: entry.tone ? { sx: { ...entry.tone } } : undefined,
-          }}
-          action={
-            entry.action && (
-              <Button
-                color="secondary"
-                size="small"
-                onClick={() => {
-                  entry.action?.onPress();
-                  queue.hide(entry.id);
-                }}
-              >
-                {entry.action.label}
-              </Button>
-            )
-          }
-        />
+        <Suspense fallback={null}>
+          <SnackbarParts
+            key={entry.id}
+            open={state.open}
+            autoHideDuration={entry.durationMs}
+            onClose={onClose}
+            message={entry.message}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={{ bottom: `${bottomOffset + 8}px !important` }}
+            slotProps={{
+              transition: { onExited: () => queue.exited() },
+              content: entry.tone ? { sx: { ...entry.tone } } : undefined,
+            }}
+            action={
+              entry.action && (
+                <Button
+                  color="secondary"
+                  size="small"
+                  onClick={() => {
+                    entry.action?.onPress();
+                    queue.hide(entry.id);
+                  }}
+                >
+                  {entry.action.label}
+                </Button>
+              )
+            }
+          />
+        </Suspense>
       )}
     </SnackbarContext.Provider>
   );

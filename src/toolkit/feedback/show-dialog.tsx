@@ -1,29 +1,34 @@
-import Dialog from '@mui/material/Dialog';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../code-split/lazy-component';
 import { useNavigator, useRoute } from '../navigation/hooks';
 import { popupRoute, type Navigator } from '../navigation/navigator';
+
+// The modal's parts (focus trap, backdrop, transitions) load with the first dialog shown.
+export const DialogParts = lazyComponent(() => import('@mui/material/Dialog').then((m) => m.default));
 
 function DialogFrame({ children }: { readonly children: ReactNode }) {
   const navigator = useNavigator();
   const { route, isCurrent } = useRoute();
   return (
-    <Dialog
-      open
-      disablePortal
-      // Drawn inside its route's layer, above the route below; the layer's order stacks it.
-      transitionDuration={0}
-      onClose={(_event, reason) => {
-        if (!isCurrent) return;
-        if (reason === 'backdropClick') {
-          if (route.barrierDismissible) navigator.pop();
-        } else {
-          // Escape is the keyboard's back button: the dialog's own guards may take it.
-          void navigator.maybePop();
-        }
-      }}
-    >
-      {children}
-    </Dialog>
+    <Suspense fallback={null}>
+      <DialogParts
+        open
+        disablePortal
+        // Drawn inside its route's layer, above the route below; the layer's order stacks it.
+        transitionDuration={0}
+        onClose={(_event, reason) => {
+          if (!isCurrent) return;
+          if (reason === 'backdropClick') {
+            if (route.barrierDismissible) navigator.pop();
+          } else {
+            // Escape is the keyboard's back button: the dialog's own guards may take it.
+            void navigator.maybePop();
+          }
+        }}
+      >
+        {children}
+      </DialogParts>
+    </Suspense>
   );
 }
 

@@ -88,7 +88,7 @@ export function AgreementDialog({
   const html = useMemo(() => sanitizeNoticeHtml(decodeNoticeBody(model)), [model]);
   return (
     <>
-      <DialogTitle id="agreement-dialog-title">{model.title}</DialogTitle>
+      <DialogTitle>{model.title}</DialogTitle>
       <DialogContent>
         <div
           data-testid="agreement-dialog-body"

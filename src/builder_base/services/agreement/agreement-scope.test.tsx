@@ -46,7 +46,8 @@ const flag = () => raw.values.get('launchNoticeShown');
 describe('AgreementScope', () => {
   it('shows the notice over the start screen; a tap outside keeps it; OK closes it and marks it shown', async () => {
     const nav = start();
-    const dialog = await screen.findByRole('dialog');
+    // named by its title
+    const dialog = await screen.findByRole('dialog', { name: 'Welcome!' });
     expect(dialog).toHaveTextContent('Welcome!');
     expect(dialog).toHaveTextContent('Thanks for downloading.');
     expect(screen.getByText('start screen')).toBeInTheDocument();

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '#/toolkit/navigation/navigator';
 import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
 import { MemoryKeyValueStorage, TypedPreferencesStore } from '#/platform/preferences';
 import { FakeInAppReview } from '#/platform/in-app-review';
 import { FakeUrlLauncher } from '#/platform/url-launcher';
 import type { RateAppConfig } from '#/builder_base/models/small-models';
-import { RateApp } from './rate-app';
+import { RateApp, RateAppDialog } from './rate-app';
 
 const day = 24 * 60 * 60 * 1000;
 const t0 = Date.UTC(2024, 0, 10, 12);
@@ -88,6 +88,8 @@ afterEach(() => {
 });
 
 describe('RateApp', () => {
+  // the dialog is a chunk of its own in the app; here it is in before the first frame
+  beforeAll(() => RateAppDialog.preload());
   it('is not due on the day of installation; one day later the next frame shows it', async () => {
     const d = device();
     await d.start();

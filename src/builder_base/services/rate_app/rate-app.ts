@@ -1,11 +1,17 @@
 import { createElement } from 'react';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import type { Navigator } from '#/toolkit/navigation/navigator';
 import { showDialog } from '#/toolkit/feedback/show-dialog';
 import type { RateAppConfig } from '#/builder_base/models/small-models';
 import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
 import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rate-conditions';
 import { RateMyApp, type RateMyAppOptions } from './rate-my-app';
-import { RateAppDialog, type RateAnswer, type RateDialogTexts } from './rate-app-dialog';
+import type { RateAnswer, RateDialogTexts } from './rate-app-dialog';
+
+// The dialog loads when it is first due.
+export const RateAppDialog = lazyComponent(() =>
+  import('./rate-app-dialog').then((loaded) => loaded.RateAppDialog),
+);
 
 export const rateAppPreferencesPrefix = 'rateApp_';
 

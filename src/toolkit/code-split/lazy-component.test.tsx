@@ -1,0 +1,70 @@
+import { Suspense } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from './lazy-component';
+
+function Hello({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+describe('lazyComponent', () => {
+  afterEach(cleanup);
+
+  it('shows the fallback until the chunk is in, then renders synchronously from then on', async () => {
+    let resolve!: (c: typeof Hello) => void;
+    const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)));
+    const view = render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Lazy name="a" />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => resolve(Hello));
+    expect(await screen.findByText('hello a')).toBeInTheDocument();
+    view.unmount();
+    // a new tree: no fallback round any more
+    render(
+      <Suspense fallback={<p>waiting again</p>}>
+        <Lazy name="b" />
+      </Suspense>,
+    );
+    expect(screen.getByText('hello b')).toBeInTheDocument();
+    expect(screen.queryByText('waiting again')).not.toBeInTheDocument();
+  });
+
+  it('loads once however often it is preloaded, and tries again after a failed load', async () => {
+    let calls = 0;
+    const Lazy = lazyComponent(() => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Hello);
+    });
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await Promise.all([Lazy.preload(), Lazy.preload()]);
+    expect(calls).toBe(2);
+    render(<Lazy name="c" />);
+    expect(screen.getByText('hello c')).toBeInTheDocument();
+  });
+
+  it('draws nothing when the chunk cannot load, and loads again on a later render', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const Lazy = lazyComponent(() =>
+      online ? Promise.resolve(Hello) : Promise.reject(new Error('Failed to fetch')),
+    );
+    const tree = (name: string) => (
+      <Suspense fallback={<p>waiting</p>}>
+        <p>screen</p>
+        <Lazy name={name} />
+      </Suspense>
+    );
+    const view = render(tree('d'));
+    await act(async () => {});
+    expect(screen.getByText('screen')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(screen.queryByText(/hello/)).not.toBeInTheDocument();
+    expect(spy).toHaveBeenCalledWith('A part of the app could not be loaded', expect.any(Error));
+    online = true;
+    view.rerender(tree('e'));
+    expect(await screen.findByText('hello e')).toBeInTheDocument();
+  });
+});
