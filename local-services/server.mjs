@@ -17,7 +17,7 @@ import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gunzipSync, gzipSync } from 'node:zlib';
 
 export const FAULT_TARGETS = Object.freeze([
   'listing',
@@ -312,7 +312,7 @@ export async function startServer({
   const data = dataDir ? resolve(dataDir) : null;
   const sockets = new Set();
   const timers = new Set();
-  const gzipCache = new Map();
+  const compressedCache = new Map();
   let seq = 0;
   let closed = false;
 
@@ -804,15 +804,27 @@ export async function startServer({
     if (COMPRESSIBLE.has(ext)) {
       headers.Vary = 'Accept-Encoding';
       let body;
-      const cached = gzipCache.get(file);
-      const wantsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-      if (wantsGzip) {
-        if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) body = cached.gz;
+      // Brotli where the browser takes it (as a static host serves pre-compressed files), else gzip.
+      const accepted = req.headers['accept-encoding'] ?? '';
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      if (encoding) {
+        const key = `${encoding}:${file}`;
+        const cached = compressedCache.get(key);
+        if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) body = cached.body;
         else {
-          body = gzipSync(await readFile(file));
-          gzipCache.set(file, { mtimeMs: info.mtimeMs, size: info.size, gz: body });
+          const raw = await readFile(file);
+          body =
+            encoding === 'br'
+              ? brotliCompressSync(raw, {
+                  params: {
+                    [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                    [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                  },
+                })
+              : gzipSync(raw);
+          compressedCache.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
         }
-        headers['Content-Encoding'] = 'gzip';
+        headers['Content-Encoding'] = encoding;
       } else body = await readFile(file);
       res.writeHead(200, { ...headers, 'Content-Length': body.length });
       res.end(req.method === 'HEAD' ? undefined : body);

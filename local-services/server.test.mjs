@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventSignature, startServer } from './server.mjs';
@@ -302,6 +304,22 @@ describe('static files', () => {
     if (type) expect(res.headers.get('content-type')).toBe(type);
     if (cache) expect(res.headers.get('cache-control')).toBe(cache);
     await res.arrayBuffer();
+  });
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', null, (body) => body],
+  ])('compresses text for "Accept-Encoding: %s"', async (accepted, encoding, decode) => {
+    const { headers, body } = await new Promise((resolve, reject) => {
+      get(`${base}sw.js`, { headers: { 'Accept-Encoding': accepted } }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+    expect(headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(decode(body).toString()).toBe('self.x = 1;');
   });
 });
 

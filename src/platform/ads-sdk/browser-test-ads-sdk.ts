@@ -159,7 +159,8 @@ class TestInterstitialAd implements InterstitialAd {
 export class BrowserTestAdsSdk implements AdsSdk {
   async initialize(): Promise<InitializationStatus> {
     const mode = testSwitch('ads.init');
-    await delay(mode === 'slow' ? 5000 : testSwitchMs('ads.delayMs', 300));
+    // There is no SDK to start in the browser: the start takes no time unless a switch says so.
+    await delay(mode === 'slow' ? 5000 : testSwitchMs('ads.initDelayMs', 0));
     if (mode === 'hang') return never();
     if (mode === 'fail') throw new Error('The ads SDK could not start.');
     return {
