@@ -385,6 +385,9 @@ async function measureLighthouse(url) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const lhr = result.lhr;
+    // BENCH_LHR=<prefix>: keep each whole report (<prefix>-<port>.json), to see what the scores come from
+    if (process.env.BENCH_LHR)
+      await writeFile(`${process.env.BENCH_LHR}-${new URL(url).port}.json`, JSON.stringify(lhr));
     return {
       performance: lhr.categories.performance.score * 100,
       accessibility: lhr.categories.accessibility.score * 100,
