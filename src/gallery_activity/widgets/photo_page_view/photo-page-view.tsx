@@ -66,7 +66,11 @@ function PhotoPageViewBody({
   const [crop] = useState(() => new CropCubit());
   const [wallpaper] = useState(() => new SetWallpaperCubit());
   const [controller] = useState(() => new CropController());
-  const { currentPage, showControls } = useCubitState(view);
+  const { currentPage, showControls: controlsOn } = useCubitState(view);
+  // The photo comes first: the title bar and the buttons are built once it is on screen (or after
+  // a short wait for a slow one), so that building them does not hold back the photo's first frame.
+  const [photoShown, setPhotoShown] = useState(false);
+  const showControls = controlsOn && photoShown;
   const cropState = useCubitState(crop);
   const containerRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoSwipePager | null>(null);
@@ -91,6 +95,7 @@ function PhotoPageViewBody({
       onTap: () => view.toggleControls(),
       onDoubleTap: () => view.doubleTap(),
       onScaleChanged: (state) => view.scaleChanged(state),
+      onFirstPhotoShown: () => setPhotoShown(true),
       onClosed: () => {
         if (shown.current) navigator.pop();
       },
@@ -158,7 +163,7 @@ function PhotoPageViewBody({
   const photo = photos[currentPage] as Photo | undefined;
   const banner = model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />;
   const aspectRatio = metrics.width / metrics.height;
-  const background = showControls ? cssColor(scheme.background) : '#000';
+  const background = controlsOn ? cssColor(scheme.background) : '#000';
 
   return (
     <section
