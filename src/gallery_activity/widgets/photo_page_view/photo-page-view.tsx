@@ -20,6 +20,7 @@ import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
 import type { GalleryModel } from '../../models/gallery-model';
+import type { TempFile } from '../../models/crop-state';
 import type { WallpaperLocation } from '../../models/wallpaper-location';
 import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
@@ -37,6 +38,13 @@ export interface PhotoPageViewProps {
   readonly thumbnailElement?: HTMLElement | null;
   readonly showShareButton?: boolean;
   readonly showWallpaperButton?: boolean;
+}
+
+/** The file of a crop whose location is being asked. */
+interface PendingFile {
+  settle(file: TempFile | undefined): void;
+  /** The crop failed: no file comes, and the question is closed. */
+  fail(): void;
 }
 
 /** The full-screen photo viewer with its own snack bars. */
@@ -131,17 +139,47 @@ function PhotoPageViewBody({
       },
     });
 
+  // The location is asked as soon as the crop is taken; a chosen location waits for the file,
+  // and a crop that fails closes the question and tells so.
+  const pendingFile = useRef<PendingFile | null>(null);
+  const askLocation = (): PendingFile => {
+    let settle: (file: TempFile | undefined) => void = () => undefined;
+    const file = new Promise<TempFile | undefined>((resolve) => (settle = resolve));
+    let closeDialog: (() => void) | undefined;
+    let failed = false;
+    const pending: PendingFile = {
+      settle: (picked) => {
+        if (pendingFile.current === pending) pendingFile.current = null;
+        settle(picked);
+      },
+      fail: () => {
+        failed = true;
+        pending.settle(undefined);
+        closeDialog?.();
+      },
+    };
+    pendingFile.current = pending;
+    void showDialog<WallpaperLocation>(navigator, (close) => {
+      closeDialog = () => close();
+      if (failed) queueMicrotask(() => close());
+      return <WallpaperLocationDialog theme={theme} onChoose={(location) => close(location)} />;
+    }).then(async (location) => {
+      if (location === undefined || !shown.current) return;
+      const picked = await file;
+      if (picked === undefined || !shown.current) return;
+      return wallpaper.setWallpaper(picked, location);
+    });
+    return pending;
+  };
+
   useCubitListener(crop, (state) => {
-    if (state.kind === 'CroppingError') {
-      if (shown.current) errorSnack(state.message);
+    if (state.kind === 'ImageCropped') {
+      askLocation();
     } else if (state.kind === 'ImagePicked') {
-      const { file } = state;
-      void showDialog<WallpaperLocation>(navigator, (close) => (
-        <WallpaperLocationDialog theme={theme} onChoose={(location) => close(location)} />
-      )).then((location) => {
-        if (location === undefined || !shown.current) return;
-        return wallpaper.setWallpaper(file, location);
-      });
+      (pendingFile.current ?? askLocation()).settle(state.file);
+    } else if (state.kind === 'CroppingError') {
+      pendingFile.current?.fail();
+      if (shown.current) errorSnack(state.message);
     }
   });
 
