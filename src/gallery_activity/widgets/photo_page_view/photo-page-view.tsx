@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
@@ -117,6 +117,25 @@ function PhotoPageViewBody({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The controls' handlers stay the same from page to page, so that a swipe redraws the title only.
+  const current = useRef<Photo | undefined>(photos[initialIndex]);
+  useEffect(() => {
+    current.current = photos[currentPage];
+  }, [photos, currentPage]);
+  const [onBack] = useState(() => () => void navigator.maybePop());
+  const [onZoom] = useState(() => () => {
+    view.zoomToFill();
+    pagerRef.current?.zoomTo('covering');
+  });
+  const [onShare] = useState(() => () => {
+    const index = pagerRef.current?.nearestIndex ?? 0;
+    void shareWithWaitDialog(navigator, photos[index], () => shown.current);
+  });
+  const [onWallpaper] = useState(() => () => {
+    const image = current.current?.image;
+    if (image) void crop.loadImage(image);
+  });
+
   // Back: out of the crop screen first; else close with the flight back to the thumbnail.
   useBackGuard(() => {
     if (crop.state.kind === 'ImageCropping') {
@@ -199,7 +218,10 @@ function PhotoPageViewBody({
   });
 
   const photo = photos[currentPage] as Photo | undefined;
-  const banner = model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />;
+  const banner = useMemo(
+    () => (model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />),
+    [model],
+  );
   const aspectRatio = metrics.width / metrics.height;
   const background = controlsOn ? cssColor(scheme.background) : '#000';
 
@@ -219,71 +241,15 @@ function PhotoPageViewBody({
             ['--viewer-bg' as string]: background,
           }}
         />
+        {showControls && <TitleBar theme={theme} view={view} photos={photos} onBack={onBack} />}
         {showControls && (
-          <AppBar
-            position="absolute"
-            elevation={0}
-            sx={{
-              zIndex: 2,
-              backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
-              color: cssColor(theme.appBarTheme.iconTheme.color),
-            }}
-          >
-            <Toolbar>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={() => void navigator.maybePop()}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-              <Typography
-                component="h1"
-                noWrap
-                sx={{ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }}
-              >
-                {photo?.title ?? ''}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
-        {showControls && (
-          <div
-            style={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              zIndex: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: 8,
-            }}
-          >
-            <Fab
-              color="secondary"
-              aria-label="Zoom"
-              data-hero-tag="zoom"
-              onClick={() => {
-                view.zoomToFill();
-                pagerRef.current?.zoomTo('covering');
-              }}
-            >
-              <ZoomOutMapIcon />
-            </Fab>
-            {showShareButton && (
-              <ShareButton
-                onPress={() => {
-                  const index = pagerRef.current?.nearestIndex ?? 0;
-                  void shareWithWaitDialog(navigator, photos[index], () => shown.current);
-                }}
-              />
-            )}
-            {showWallpaperButton && photo && (
-              <SetWallpaperButton onPress={() => void crop.loadImage(photo.image)} />
-            )}
-          </div>
+          <ViewerButtons
+            showShareButton={showShareButton}
+            showWallpaperButton={showWallpaperButton && photo !== undefined}
+            onZoom={onZoom}
+            onShare={onShare}
+            onWallpaper={onWallpaper}
+          />
         )}
         {cropState.kind === 'CropLoading' && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center' }}>
@@ -307,6 +273,93 @@ function PhotoPageViewBody({
     </section>
   );
 }
+
+/** The title bar over the photo: back, and the title of the photo on screen. */
+const TitleBar = memo(function TitleBar({
+  theme,
+  view,
+  photos,
+  onBack,
+}: {
+  readonly theme: AppTheme;
+  readonly view: PhotoPageViewCubit;
+  readonly photos: readonly Photo[];
+  readonly onBack: () => void;
+}) {
+  return (
+    <AppBar
+      position="absolute"
+      elevation={0}
+      sx={{
+        zIndex: 2,
+        backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(theme.colorScheme)),
+        color: cssColor(theme.appBarTheme.iconTheme.color),
+      }}
+    >
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <PhotoTitle theme={theme} view={view} photos={photos} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The title alone follows the page: a swipe redraws this and nothing else of the bar. */
+function PhotoTitle({
+  theme,
+  view,
+  photos,
+}: {
+  readonly theme: AppTheme;
+  readonly view: PhotoPageViewCubit;
+  readonly photos: readonly Photo[];
+}) {
+  const { currentPage } = useCubitState(view);
+  const sx = useMemo(() => ({ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }), [theme]);
+  return (
+    <Typography component="h1" noWrap sx={sx}>
+      {(photos[currentPage] as Photo | undefined)?.title ?? ''}
+    </Typography>
+  );
+}
+
+/** Zoom, share and set as wallpaper, stacked at the bottom right. */
+const ViewerButtons = memo(function ViewerButtons({
+  showShareButton,
+  showWallpaperButton,
+  onZoom,
+  onShare,
+  onWallpaper,
+}: {
+  readonly showShareButton: boolean;
+  readonly showWallpaperButton: boolean;
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onWallpaper: () => void;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        zIndex: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 8,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>
+        <ZoomOutMapIcon />
+      </Fab>
+      {showShareButton && <ShareButton onPress={onShare} />}
+      {showWallpaperButton && <SetWallpaperButton onPress={onWallpaper} />}
+    </div>
+  );
+});
 
 // PhotoSwipe draws itself into the pager area (above the banner) instead of over the whole window.
 const pagerCss = `

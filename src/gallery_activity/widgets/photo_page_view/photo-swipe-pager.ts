@@ -60,7 +60,8 @@ export class PhotoSwipePager {
       const src = fullSource(photo);
       const size =
         knownSizes.get(src) ?? naturalSizeOf(index === initialIndex ? thumbnailElement : thumbnailOf(index));
-      const fallback = size ? undefined : viewport();
+      // Until the photo is decoded, a page without a known size is laid out as the screen.
+      const fallback = size ? undefined : (this.pswp?.viewportSize ?? viewport());
       data = {
         src,
         msrc: thumbSource(photo),
