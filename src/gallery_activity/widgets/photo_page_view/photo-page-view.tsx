@@ -15,7 +15,7 @@ import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
 import { useScreenMetrics } from '#/toolkit/metrics';
 import { useBackGuard, useNavigator } from '#/toolkit/navigation';
-import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
+import { useCubitListener, useCubitSelect, useCubitState } from '#/toolkit/state/hooks';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
@@ -74,7 +74,8 @@ function PhotoPageViewBody({
   const [crop] = useState(() => new CropCubit());
   const [wallpaper] = useState(() => new SetWallpaperCubit());
   const [controller] = useState(() => new CropController());
-  const { currentPage, showControls: controlsOn } = useCubitState(view);
+  // Only the title and the crop screen follow the page: a swipe does not redraw the rest.
+  const controlsOn = useCubitSelect(view, (state) => state.showControls);
   // The photo comes first: the title bar and the buttons are built once it is on screen (or after
   // a short wait for a slow one), so that building them does not hold back the photo's first frame.
   const [photoShown, setPhotoShown] = useState(false);
@@ -118,10 +119,6 @@ function PhotoPageViewBody({
   }, []);
 
   // The controls' handlers stay the same from page to page, so that a swipe redraws the title only.
-  const current = useRef<Photo | undefined>(photos[initialIndex]);
-  useEffect(() => {
-    current.current = photos[currentPage];
-  }, [photos, currentPage]);
   const [onBack] = useState(() => () => void navigator.maybePop());
   const [onZoom] = useState(() => () => {
     view.zoomToFill();
@@ -132,7 +129,7 @@ function PhotoPageViewBody({
     void shareWithWaitDialog(navigator, photos[index], () => shown.current);
   });
   const [onWallpaper] = useState(() => () => {
-    const image = current.current?.image;
+    const image = (photos[view.state.currentPage] as Photo | undefined)?.image;
     if (image) void crop.loadImage(image);
   });
 
@@ -217,7 +214,6 @@ function PhotoPageViewBody({
     }
   });
 
-  const photo = photos[currentPage] as Photo | undefined;
   const banner = useMemo(
     () => (model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />),
     [model],
@@ -245,7 +241,7 @@ function PhotoPageViewBody({
         {showControls && (
           <ViewerButtons
             showShareButton={showShareButton}
-            showWallpaperButton={showWallpaperButton && photo !== undefined}
+            showWallpaperButton={showWallpaperButton && photos.length > 0}
             onZoom={onZoom}
             onShare={onShare}
             onWallpaper={onWallpaper}
@@ -256,13 +252,13 @@ function PhotoPageViewBody({
             <CircularProgress aria-label="Loading" />
           </div>
         )}
-        {cropState.kind === 'ImageCropping' && photo && (
-          <CropScreen
-            title={photo.title}
+        {cropState.kind === 'ImageCropping' && (
+          <CropPage
+            view={view}
+            photos={photos}
             theme={theme}
             cubit={crop}
             controller={controller}
-            image={photo.image}
             bytes={cropState.bytes}
             aspectRatio={aspectRatio}
           />
@@ -272,6 +268,19 @@ function PhotoPageViewBody({
       <style>{pagerCss}</style>
     </section>
   );
+}
+
+/** The crop screen for the photo on screen. */
+function CropPage({
+  view,
+  photos,
+  ...rest
+}: { readonly view: PhotoPageViewCubit; readonly photos: readonly Photo[] } & Omit<
+  Parameters<typeof CropScreen>[0],
+  'title' | 'image'
+>) {
+  const photo = photos[useCubitSelect(view, (state) => state.currentPage)] as Photo | undefined;
+  return photo ? <CropScreen title={photo.title} image={photo.image} {...rest} /> : null;
 }
 
 /** The title bar over the photo: back, and the title of the photo on screen. */
@@ -316,7 +325,7 @@ function PhotoTitle({
   readonly view: PhotoPageViewCubit;
   readonly photos: readonly Photo[];
 }) {
-  const { currentPage } = useCubitState(view);
+  const currentPage = useCubitSelect(view, (state) => state.currentPage);
   const sx = useMemo(() => ({ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }), [theme]);
   return (
     <Typography component="h1" noWrap sx={sx}>
