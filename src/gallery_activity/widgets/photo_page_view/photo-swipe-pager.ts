@@ -5,6 +5,8 @@ import { thumbnailPath, type Photo } from '#/gallery_utilities/models/photo';
 import { fullPhotoSource as fullSource, releasePrefetchedPhoto } from '../photo-prefetch';
 import { scaleStateOf, type ScaleState } from './scale-state';
 
+type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
+
 /** How long the controls wait for the first photo before they are drawn over its placeholder. */
 const firstPhotoWaitMs = 300;
 
@@ -116,11 +118,34 @@ export class PhotoSwipePager {
       if (!this.pswp.opener.isOpen || slide !== this.pswp.currSlide) return;
       callbacks.onScaleChanged(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
     });
+    // The neighbours' pages are laid out once the first photo is on screen (or a gesture or key
+    // comes first): opening does only the work of the page on screen.
+    const deferred: [ItemHolder, number][] = [];
+    let deferring = true;
+    const setContent = this.pswp.setContent.bind(this.pswp);
+    this.pswp.setContent = (holder, index, force) => {
+      if (deferring && index !== initialIndex) deferred.push([holder, index]);
+      else setContent(holder, index, force);
+    };
+    const layOutNeighbours = () => {
+      if (!deferring || this.destroyed) return;
+      deferring = false;
+      for (const [holder, index] of deferred.splice(0)) setContent(holder, index);
+      this.pswp.appendHeavy();
+      this.pswp.contentLoader.updateLazy();
+    };
+    // Nor are their photos fetched before then: they would share the decoding with the first.
+    this.pswp.on('lazyLoad', (event) => {
+      if (deferring) event.preventDefault();
+    });
+    this.pswp.on('pointerDown', layOutNeighbours);
+    this.pswp.on('keydown', layOutNeighbours);
     let firstShown = false;
     const showFirst = () => {
       if (firstShown || this.destroyed) return;
       firstShown = true;
       clearTimeout(firstPhotoTimer);
+      layOutNeighbours();
       callbacks.onFirstPhotoShown();
     };
     const firstPhotoTimer = setTimeout(showFirst, firstPhotoWaitMs);
