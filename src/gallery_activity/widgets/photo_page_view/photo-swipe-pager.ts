@@ -35,8 +35,8 @@ export interface PagerCallbacks {
 /**
  * The zoomable pager: PhotoSwipe's core over the given photos, drawn inside `container`. 10 %
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
- * filling scale, only the photo on screen and its two neighbours loaded, and the zoom-in flight
- * from the grid's thumbnail on opening and back to it on closing.
+ * filling scale, only the photo on screen and its two neighbours loaded, opened at once on the
+ * photo (its thumbnail under it until decoded) and closed with the flight back to the grid's tile.
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
@@ -214,7 +214,7 @@ export class PhotoSwipePager {
   /** Closes with the flight back to the thumbnail; `onClosed` follows. */
   close(): void {
     if (this.destroyed) return;
-    // PhotoSwipe ignores a close while its opening flight runs: close as soon as it has landed.
+    // PhotoSwipe ignores a close while it is still opening: close as soon as it is open.
     if (this.opened) this.pswp.close();
     else this.closeWhenOpened = true;
   }
