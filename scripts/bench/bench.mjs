@@ -507,8 +507,9 @@ const VIEWER_PAINTED = () => {
   return [...root.querySelectorAll('img')].some((img) => {
     const src = img.currentSrc || img.src;
     const r = img.getBoundingClientRect();
+    // the full-size photo itself: not its thumbnail (`…/thumbs/file_N.jpg`) as a placeholder
     return (
-      /photogallery_.*\/file_\d+\.jpg$/.test(src) &&
+      /photogallery_[^/]+\/file_\d+\.jpg$/.test(src) &&
       img.complete &&
       img.naturalWidth > 0 &&
       r.width >= innerWidth * 0.95 &&

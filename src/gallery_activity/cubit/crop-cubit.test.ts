@@ -93,6 +93,32 @@ describe('CropCubit.saveCroppedImage', () => {
   });
 });
 
+describe('CropCubit.cropTaken', () => {
+  const failure = { kind: 'CroppingError', message: 'An error has occurred while trying to set wallpaper.' };
+  const path = `/CACHE/cropped_image_${imageSourceHash(asset)}.jpg`;
+  it.each([
+    [
+      'the encoded crop is written',
+      () => Promise.resolve(new Uint8Array([7])),
+      undefined,
+      { kind: 'ImagePicked', file: { path } },
+    ],
+    ['the encoding fails', () => Promise.reject(new Error('no PNG')), undefined, failure],
+    ['the write fails', () => Promise.resolve(new Uint8Array([7])), new Error('disk full'), failure],
+  ])('is ImageCropped at once, then the outcome when %s', async (_label, png, writeError, outcome) => {
+    const { temp, cubit, states } = setup();
+    temp.failWith.write = writeError;
+    cubit.startCrop();
+    const done = cubit.cropTaken(png(), asset);
+    // Before the encoding has finished: the location can already be asked.
+    expect(cubit.state).toEqual({ kind: 'ImageCropped' });
+    await done;
+    expect(states.map((s) => s.kind)).toEqual(['CropLoading', 'ImageCropped', outcome.kind]);
+    expect(cubit.state).toEqual(outcome);
+    expect([...(temp.files.get(path) ?? [])]).toEqual(outcome.kind === 'ImagePicked' ? [7] : []);
+  });
+});
+
 describe('imageSourceHash', () => {
   it('gives equal numbers for equal sources and different ones for different sources', () => {
     expect(imageSourceHash(assetImage('a/b.jpg'))).toBe(imageSourceHash(assetImage('a/b.jpg')));

@@ -7,6 +7,7 @@ import {
   cropInitial,
   cropLoading,
   croppingError,
+  imageCropped,
   imagePicked,
   ImageCropping,
   type CropState,
@@ -42,6 +43,23 @@ export class CropCubit extends Cubit<CropState> {
 
   startCrop(): void {
     this.emit(cropLoading);
+  }
+
+  /**
+   * The crop button's selection is taken and `png` is its encoding under way: ImageCropped at
+   * once (the location can be asked while the file is made), then ImagePicked with the written
+   * file, or CroppingError when the encoding or the write fails.
+   */
+  async cropTaken(png: Promise<Uint8Array>, source: ImageSource): Promise<void> {
+    this.emit(imageCropped);
+    let bytes: Uint8Array;
+    try {
+      bytes = await png;
+    } catch (error) {
+      this.cropFailed(error);
+      return;
+    }
+    await this.saveCroppedImage(bytes, source);
   }
 
   async saveCroppedImage(bytes: Uint8Array, source: ImageSource): Promise<void> {

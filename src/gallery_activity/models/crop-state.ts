@@ -7,6 +7,7 @@ export type CropState =
   | { readonly kind: 'CropInitial' }
   | { readonly kind: 'CropLoading' }
   | ImageCropping
+  | { readonly kind: 'ImageCropped' }
   | { readonly kind: 'ImagePicked'; readonly file: TempFile }
   | { readonly kind: 'CroppingError'; readonly message: string };
 
@@ -26,5 +27,7 @@ export class ImageCropping {
 
 export const cropInitial: CropState = { kind: 'CropInitial' };
 export const cropLoading: CropState = { kind: 'CropLoading' };
+/** The selection is taken; its file is being made (the location can be asked meanwhile). */
+export const imageCropped: CropState = { kind: 'ImageCropped' };
 export const imagePicked = (file: TempFile): CropState => ({ kind: 'ImagePicked', file });
 export const croppingError = (message: string): CropState => ({ kind: 'CroppingError', message });

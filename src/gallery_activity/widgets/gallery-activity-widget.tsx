@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { BaseActivityWidget } from '#/builder_base/activities/base-activity-widget';
 import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
 import { ContentFailureDialog } from '#/builder_base/widgets/content-failure-dialog';
@@ -16,10 +16,11 @@ import type { GalleryState } from '../cubit/gallery-state';
 import type { GalleryModel } from '../models/gallery-model';
 import { GalleryRepository } from '../repository/gallery-repository';
 import { openPhotoViewer, preloadPhotoViewer } from './open-photo-viewer';
+import { prefetchFullPhoto } from './photo-prefetch';
 
 export const connectionRestoredDurationMs = 20_000;
 /** How long after the first photos are shown the viewer's chunk is fetched, ahead of a tap. */
-const viewerPreloadDelayMs = 800;
+const viewerPreloadDelayMs = 300;
 const errorBarDurationMs = 4000;
 
 type Bar =
@@ -119,28 +120,40 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
     case 'GalleryRefreshError':
     case 'GalleryConnectionRestored': {
       const photos = state.photos;
+      // A finger on a tile: its photo is fetched at full size while the tap completes.
+      const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+        if (!(event.target instanceof Element)) return;
+        const tag = event.target
+          .closest('button')
+          ?.querySelector('img[data-hero-tag]')
+          ?.getAttribute('data-hero-tag');
+        const photo = tag === null || tag === undefined ? undefined : photos[Number(tag)];
+        if (photo) prefetchFullPhoto(photo);
+      };
       body = (
-        <GalleryView
-          onRefresh={() => cubit.refreshPage()}
-          scrollRef={scrollRef}
-          itemCount={photos.length}
-          columnCount={model.columnCount}
-          isLoadingMore={state.kind === 'GalleryNextPageLoading'}
-          onPaginationTriggered={onPaginationTriggered}
-          itemBuilder={(index) => (
-            <GridPhotoItem
-              tileStyle={model.tileStyle}
-              photos={photos}
-              index={index}
-              model={model}
-              showShareButton={model.showShareButton}
-              showWallpaperButton={model.showWallpaperButton}
-              onOpen={(index, tile) =>
-                void openPhotoViewer({ navigator, model, photos, index, thumbnailElement: tile })
-              }
-            />
-          )}
-        />
+        <div style={{ display: 'contents' }} onPointerDown={onPointerDown}>
+          <GalleryView
+            onRefresh={() => cubit.refreshPage()}
+            scrollRef={scrollRef}
+            itemCount={photos.length}
+            columnCount={model.columnCount}
+            isLoadingMore={state.kind === 'GalleryNextPageLoading'}
+            onPaginationTriggered={onPaginationTriggered}
+            itemBuilder={(index) => (
+              <GridPhotoItem
+                tileStyle={model.tileStyle}
+                photos={photos}
+                index={index}
+                model={model}
+                showShareButton={model.showShareButton}
+                showWallpaperButton={model.showWallpaperButton}
+                onOpen={(index, tile) =>
+                  void openPhotoViewer({ navigator, model, photos, index, thumbnailElement: tile })
+                }
+              />
+            )}
+          />
+        </div>
       );
       break;
     }

@@ -18,3 +18,15 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
   });
   useEffect(() => cubit.subscribe((state) => handler.current(state)), [cubit]);
 }
+
+/**
+ * Reads one part of a holder's state and re-renders only when that part changes (compared with
+ * `Object.is`, so `select` should return a primitive or a stored reference).
+ */
+export function useCubitSelect<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => select(cubit.state),
+    () => select(cubit.state),
+  );
+}

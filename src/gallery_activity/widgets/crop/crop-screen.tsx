@@ -73,7 +73,7 @@ export function CropScreen({
           aspectRatio={aspectRatio}
           // The handle is a white disc: a white on-secondary colour would leave its arrow invisible.
           handleColor={(scheme.onSecondary & 0xffffff) === 0xffffff ? scheme.secondary : scheme.onSecondary}
-          onCropped={(png) => void cubit.saveCroppedImage(png, image)}
+          onCropped={(png) => void cubit.cropTaken(png, image)}
           onFailed={(error) => cubit.cropFailed(error)}
         />
         <Fab

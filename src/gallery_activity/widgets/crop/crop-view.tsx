@@ -6,15 +6,15 @@ import { cssColor } from '#/builder_base/models/color';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { solidIcon } from '#/builder_base/models/icon-glyph';
 import type { Argb } from '#/builder_base/models/color';
-import { cropCanvasSizes, type CropController } from './crop-controller';
+import { cropCanvasSizes, cropOutputSize, type CropController } from './crop-controller';
 
 const band = 'rgba(0, 0, 0, 0.392)'; // alpha 100 of 255
 
 /**
  * The cropper over `bytes`: a frame with the screen's proportions that can be moved and resized
  * (the image itself stays put), white behind the image, one handle at the frame's bottom-right
- * corner. `crop` through the controller delivers the selection as PNG bytes at the image's own
- * resolution (capped to what a browser canvas allows).
+ * corner. `crop` through the controller takes the selection at once and delivers the promise of
+ * its PNG bytes at the image's own resolution (capped to what a browser canvas allows).
  */
 export function CropView({
   controller,
@@ -28,14 +28,17 @@ export function CropView({
   readonly bytes: Uint8Array;
   readonly aspectRatio: number;
   readonly handleColor: Argb;
-  readonly onCropped: (png: Uint8Array) => void;
+  readonly onCropped: (png: Promise<Uint8Array>) => void;
   readonly onFailed: (error: unknown) => void;
 }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
-  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+  const [blob] = useState(() => new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const [url] = useState(() => URL.createObjectURL(blob));
   const box = useBoxSize(areaRef);
   const [loaded, setLoaded] = useState(false);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const decoded = useDecodedPhoto(blob, natural);
   const [ready, setReady] = useState(false);
   const [handleHost, setHandleHost] = useState<HTMLElement | null>(null);
   const callbacks = useRef({ onCropped, onFailed });
@@ -83,28 +86,23 @@ export function CropView({
       try {
         const data = cropper.getData(true);
         const image = cropper.getImageData();
-        const { source, output } = cropCanvasSizes(
-          { width: image.naturalWidth, height: image.naturalHeight },
-          data,
-        );
-        const canvas = cropper.getCroppedCanvas({
-          ...output,
-          maxWidth: source.width,
-          maxHeight: source.height,
-          fillColor: '#fff',
-          imageSmoothingQuality: 'high',
-        });
+        const natural = { width: image.naturalWidth, height: image.naturalHeight };
+        const { source, output } = cropCanvasSizes(natural, data);
+        // Straight from the photo decoded ahead, unless Cropper.js turned it (EXIF orientation).
+        const upright = !image.rotate && (image.scaleX ?? 1) === 1 && (image.scaleY ?? 1) === 1;
+        const bitmap = decoded.current;
+        const canvas =
+          upright && bitmap && bitmap.width === source.width && bitmap.height === source.height
+            ? drawSelection(bitmap, natural, data, output)
+            : cropper.getCroppedCanvas({
+                ...output,
+                maxWidth: source.width,
+                maxHeight: source.height,
+                fillColor: '#fff',
+                imageSmoothingQuality: 'high',
+              });
         if (!canvas || canvas.width === 0) throw new Error('The browser could not draw the crop');
-        canvas.toBlob((blob) => {
-          if (!blob) {
-            callbacks.current.onFailed(new Error('The crop could not be encoded'));
-            return;
-          }
-          blob.arrayBuffer().then(
-            (buffer) => callbacks.current.onCropped(new Uint8Array(buffer)),
-            (error: unknown) => callbacks.current.onFailed(error),
-          );
-        }, 'image/png');
+        callbacks.current.onCropped(encodePng(canvas));
       } catch (error) {
         callbacks.current.onFailed(error);
       }
@@ -114,7 +112,7 @@ export function CropView({
       detach();
       cropper.destroy();
     };
-  }, [controller, aspectRatio, loaded, width, height]);
+  }, [controller, aspectRatio, loaded, width, height, decoded]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -137,7 +135,11 @@ export function CropView({
               ref={imgRef}
               src={url}
               alt="Photo to crop"
-              onLoad={() => setLoaded(true)}
+              onLoad={(event) => {
+                const { naturalWidth, naturalHeight } = event.currentTarget;
+                setNatural({ width: naturalWidth, height: naturalHeight });
+                setLoaded(true);
+              }}
               onError={() => callbacks.current.onFailed(new Error('The image cannot be decoded'))}
               style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
             />
@@ -149,6 +151,84 @@ export function CropView({
       <style>{cropCss}</style>
     </div>
   );
+}
+
+/**
+ * The photo decoded off the main thread (at most at the canvas cap) once its size is known, so
+ * that a crop copies from it instead of decoding the photo during the press. Closed on unmount.
+ */
+function useDecodedPhoto(
+  blob: Blob,
+  natural: { readonly width: number; readonly height: number } | null,
+): RefObject<ImageBitmap | null> {
+  const decoded = useRef<ImageBitmap | null>(null);
+  const width = natural?.width ?? 0;
+  const height = natural?.height ?? 0;
+  useEffect(() => {
+    if (!width || !height || typeof createImageBitmap !== 'function') return undefined;
+    let live = true;
+    const size = cropOutputSize(width, height);
+    const options: ImageBitmapOptions =
+      size.width === width && size.height === height
+        ? {}
+        : { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' };
+    createImageBitmap(blob, options).then(
+      (bitmap) => {
+        if (live) decoded.current = bitmap;
+        else bitmap.close();
+      },
+      () => undefined, // the crop then draws through Cropper.js
+    );
+    return () => {
+      live = false;
+      decoded.current?.close();
+      decoded.current = null;
+    };
+  }, [blob, width, height]);
+  return decoded;
+}
+
+/** The selection (in the photo's pixels) of a decoded photo, on white, at `output` size. */
+function drawSelection(
+  bitmap: ImageBitmap,
+  natural: { readonly width: number; readonly height: number },
+  selection: { readonly x: number; readonly y: number; readonly width: number; readonly height: number },
+  output: { readonly width: number; readonly height: number },
+): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = output.width;
+  canvas.height = output.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const scale = bitmap.width / Math.max(1, natural.width);
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, output.width, output.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(
+    bitmap,
+    selection.x * scale,
+    selection.y * scale,
+    selection.width * scale,
+    selection.height * scale,
+    0,
+    0,
+    output.width,
+    output.height,
+  );
+  return canvas;
+}
+
+/** The canvas as PNG bytes; the canvas is let go (zero-sized) once encoded. */
+function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((png) => {
+      canvas.width = 0;
+      canvas.height = 0;
+      if (png) resolve(png);
+      else reject(new Error('The crop could not be encoded'));
+    }, 'image/png'),
+  ).then(async (png) => new Uint8Array(await png.arrayBuffer()));
 }
 
 /** The whole-pixel size of an element's box, once it has one, following later changes. */

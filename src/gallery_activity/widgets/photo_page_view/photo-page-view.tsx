@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
@@ -15,11 +15,12 @@ import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
 import { useScreenMetrics } from '#/toolkit/metrics';
 import { useBackGuard, useNavigator } from '#/toolkit/navigation';
-import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
+import { useCubitListener, useCubitSelect, useCubitState } from '#/toolkit/state/hooks';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
 import type { GalleryModel } from '../../models/gallery-model';
+import type { TempFile } from '../../models/crop-state';
 import type { WallpaperLocation } from '../../models/wallpaper-location';
 import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
@@ -33,10 +34,17 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
-  /** The tapped grid tile, for the zoom-in flight. */
+  /** The tapped grid tile: the photo's first size, and where the closing flight lands. */
   readonly thumbnailElement?: HTMLElement | null;
   readonly showShareButton?: boolean;
   readonly showWallpaperButton?: boolean;
+}
+
+/** The file of a crop whose location is being asked. */
+interface PendingFile {
+  settle(file: TempFile | undefined): void;
+  /** The crop failed: no file comes, and the question is closed. */
+  fail(): void;
 }
 
 /** The full-screen photo viewer with its own snack bars. */
@@ -66,7 +74,12 @@ function PhotoPageViewBody({
   const [crop] = useState(() => new CropCubit());
   const [wallpaper] = useState(() => new SetWallpaperCubit());
   const [controller] = useState(() => new CropController());
-  const { currentPage, showControls } = useCubitState(view);
+  // Only the title and the crop screen follow the page: a swipe does not redraw the rest.
+  const controlsOn = useCubitSelect(view, (state) => state.showControls);
+  // The photo comes first: the title bar and the buttons are built once it is on screen (or after
+  // a short wait for a slow one), so that building them does not hold back the photo's first frame.
+  const [photoShown, setPhotoShown] = useState(false);
+  const showControls = controlsOn && photoShown;
   const cropState = useCubitState(crop);
   const containerRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoSwipePager | null>(null);
@@ -91,6 +104,7 @@ function PhotoPageViewBody({
       onTap: () => view.toggleControls(),
       onDoubleTap: () => view.doubleTap(),
       onScaleChanged: (state) => view.scaleChanged(state),
+      onFirstPhotoShown: () => setPhotoShown(true),
       onClosed: () => {
         if (shown.current) navigator.pop();
       },
@@ -103,6 +117,21 @@ function PhotoPageViewBody({
     // The viewer is opened for one list of photos; it is not rebuilt for new ones.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The controls' handlers stay the same from page to page, so that a swipe redraws the title only.
+  const [onBack] = useState(() => () => void navigator.maybePop());
+  const [onZoom] = useState(() => () => {
+    view.zoomToFill();
+    pagerRef.current?.zoomTo('covering');
+  });
+  const [onShare] = useState(() => () => {
+    const index = pagerRef.current?.nearestIndex ?? 0;
+    void shareWithWaitDialog(navigator, photos[index], () => shown.current);
+  });
+  const [onWallpaper] = useState(() => () => {
+    const image = (photos[view.state.currentPage] as Photo | undefined)?.image;
+    if (image) void crop.loadImage(image);
+  });
 
   // Back: out of the crop screen first; else close with the flight back to the thumbnail.
   useBackGuard(() => {
@@ -126,17 +155,47 @@ function PhotoPageViewBody({
       },
     });
 
+  // The location is asked as soon as the crop is taken; a chosen location waits for the file,
+  // and a crop that fails closes the question and tells so.
+  const pendingFile = useRef<PendingFile | null>(null);
+  const askLocation = (): PendingFile => {
+    let settle: (file: TempFile | undefined) => void = () => undefined;
+    const file = new Promise<TempFile | undefined>((resolve) => (settle = resolve));
+    let closeDialog: (() => void) | undefined;
+    let failed = false;
+    const pending: PendingFile = {
+      settle: (picked) => {
+        if (pendingFile.current === pending) pendingFile.current = null;
+        settle(picked);
+      },
+      fail: () => {
+        failed = true;
+        pending.settle(undefined);
+        closeDialog?.();
+      },
+    };
+    pendingFile.current = pending;
+    void showDialog<WallpaperLocation>(navigator, (close) => {
+      closeDialog = () => close();
+      if (failed) queueMicrotask(() => close());
+      return <WallpaperLocationDialog theme={theme} onChoose={(location) => close(location)} />;
+    }).then(async (location) => {
+      if (location === undefined || !shown.current) return;
+      const picked = await file;
+      if (picked === undefined || !shown.current) return;
+      return wallpaper.setWallpaper(picked, location);
+    });
+    return pending;
+  };
+
   useCubitListener(crop, (state) => {
-    if (state.kind === 'CroppingError') {
-      if (shown.current) errorSnack(state.message);
+    if (state.kind === 'ImageCropped') {
+      askLocation();
     } else if (state.kind === 'ImagePicked') {
-      const { file } = state;
-      void showDialog<WallpaperLocation>(navigator, (close) => (
-        <WallpaperLocationDialog theme={theme} onChoose={(location) => close(location)} />
-      )).then((location) => {
-        if (location === undefined || !shown.current) return;
-        return wallpaper.setWallpaper(file, location);
-      });
+      (pendingFile.current ?? askLocation()).settle(state.file);
+    } else if (state.kind === 'CroppingError') {
+      pendingFile.current?.fail();
+      if (shown.current) errorSnack(state.message);
     }
   });
 
@@ -155,10 +214,12 @@ function PhotoPageViewBody({
     }
   });
 
-  const photo = photos[currentPage] as Photo | undefined;
-  const banner = model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />;
+  const banner = useMemo(
+    () => (model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />),
+    [model],
+  );
   const aspectRatio = metrics.width / metrics.height;
-  const background = showControls ? cssColor(scheme.background) : '#000';
+  const background = controlsOn ? cssColor(scheme.background) : '#000';
 
   return (
     <section
@@ -176,84 +237,28 @@ function PhotoPageViewBody({
             ['--viewer-bg' as string]: background,
           }}
         />
+        {showControls && <TitleBar theme={theme} view={view} photos={photos} onBack={onBack} />}
         {showControls && (
-          <AppBar
-            position="absolute"
-            elevation={0}
-            sx={{
-              zIndex: 2,
-              backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
-              color: cssColor(theme.appBarTheme.iconTheme.color),
-            }}
-          >
-            <Toolbar>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={() => void navigator.maybePop()}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-              <Typography
-                component="h1"
-                noWrap
-                sx={{ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }}
-              >
-                {photo?.title ?? ''}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
-        {showControls && (
-          <div
-            style={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              zIndex: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: 8,
-            }}
-          >
-            <Fab
-              color="secondary"
-              aria-label="Zoom"
-              data-hero-tag="zoom"
-              onClick={() => {
-                view.zoomToFill();
-                pagerRef.current?.zoomTo('covering');
-              }}
-            >
-              <ZoomOutMapIcon />
-            </Fab>
-            {showShareButton && (
-              <ShareButton
-                onPress={() => {
-                  const index = pagerRef.current?.nearestIndex ?? 0;
-                  void shareWithWaitDialog(navigator, photos[index], () => shown.current);
-                }}
-              />
-            )}
-            {showWallpaperButton && photo && (
-              <SetWallpaperButton onPress={() => void crop.loadImage(photo.image)} />
-            )}
-          </div>
+          <ViewerButtons
+            showShareButton={showShareButton}
+            showWallpaperButton={showWallpaperButton && photos.length > 0}
+            onZoom={onZoom}
+            onShare={onShare}
+            onWallpaper={onWallpaper}
+          />
         )}
         {cropState.kind === 'CropLoading' && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
           </div>
         )}
-        {cropState.kind === 'ImageCropping' && photo && (
-          <CropScreen
-            title={photo.title}
+        {cropState.kind === 'ImageCropping' && (
+          <CropPage
+            view={view}
+            photos={photos}
             theme={theme}
             cubit={crop}
             controller={controller}
-            image={photo.image}
             bytes={cropState.bytes}
             aspectRatio={aspectRatio}
           />
@@ -264,6 +269,106 @@ function PhotoPageViewBody({
     </section>
   );
 }
+
+/** The crop screen for the photo on screen. */
+function CropPage({
+  view,
+  photos,
+  ...rest
+}: { readonly view: PhotoPageViewCubit; readonly photos: readonly Photo[] } & Omit<
+  Parameters<typeof CropScreen>[0],
+  'title' | 'image'
+>) {
+  const photo = photos[useCubitSelect(view, (state) => state.currentPage)] as Photo | undefined;
+  return photo ? <CropScreen title={photo.title} image={photo.image} {...rest} /> : null;
+}
+
+/** The title bar over the photo: back, and the title of the photo on screen. */
+const TitleBar = memo(function TitleBar({
+  theme,
+  view,
+  photos,
+  onBack,
+}: {
+  readonly theme: AppTheme;
+  readonly view: PhotoPageViewCubit;
+  readonly photos: readonly Photo[];
+  readonly onBack: () => void;
+}) {
+  return (
+    <AppBar
+      position="absolute"
+      elevation={0}
+      sx={{
+        zIndex: 2,
+        backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(theme.colorScheme)),
+        color: cssColor(theme.appBarTheme.iconTheme.color),
+      }}
+    >
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <PhotoTitle theme={theme} view={view} photos={photos} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The title alone follows the page: a swipe redraws this and nothing else of the bar. */
+function PhotoTitle({
+  theme,
+  view,
+  photos,
+}: {
+  readonly theme: AppTheme;
+  readonly view: PhotoPageViewCubit;
+  readonly photos: readonly Photo[];
+}) {
+  const currentPage = useCubitSelect(view, (state) => state.currentPage);
+  const sx = useMemo(() => ({ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }), [theme]);
+  return (
+    <Typography component="h1" noWrap sx={sx}>
+      {(photos[currentPage] as Photo | undefined)?.title ?? ''}
+    </Typography>
+  );
+}
+
+/** Zoom, share and set as wallpaper, stacked at the bottom right. */
+const ViewerButtons = memo(function ViewerButtons({
+  showShareButton,
+  showWallpaperButton,
+  onZoom,
+  onShare,
+  onWallpaper,
+}: {
+  readonly showShareButton: boolean;
+  readonly showWallpaperButton: boolean;
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onWallpaper: () => void;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        zIndex: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 8,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>
+        <ZoomOutMapIcon />
+      </Fab>
+      {showShareButton && <ShareButton onPress={onShare} />}
+      {showWallpaperButton && <SetWallpaperButton onPress={onWallpaper} />}
+    </div>
+  );
+});
 
 // PhotoSwipe draws itself into the pager area (above the banner) instead of over the whole window.
 const pagerCss = `

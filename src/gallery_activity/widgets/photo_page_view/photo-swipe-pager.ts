@@ -2,13 +2,17 @@ import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { thumbnailPath, type Photo } from '#/gallery_utilities/models/photo';
+import { fullPhotoSource as fullSource, releasePrefetchedPhoto } from '../photo-prefetch';
 import { scaleStateOf, type ScaleState } from './scale-state';
+
+type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
+
+/** How long the controls wait for the first photo before they are drawn over its placeholder. */
+const firstPhotoWaitMs = 300;
 
 /** Sizes of photos already decoded, so that later openings lay them out at once. */
 const knownSizes = new Map<string, { width: number; height: number }>();
 
-export const fullSource = (photo: Photo): string =>
-  photo.image.kind === 'asset' ? photo.image.path : photo.image.url;
 const thumbSource = (photo: Photo): string =>
   photo.image.kind === 'asset' ? thumbnailPath(photo.image.path) : photo.image.url;
 
@@ -22,6 +26,8 @@ export interface PagerCallbacks {
   onTap(): void;
   onDoubleTap(): ScaleState;
   onScaleChanged(state: ScaleState): void;
+  /** The photo opened first is on screen (drawn, failed, or slow to come: after a short wait). */
+  onFirstPhotoShown(): void;
   /** PhotoSwipe closed itself (vertical drag, Escape) or was closed by `close`, and is gone. */
   onClosed(): void;
 }
@@ -29,8 +35,8 @@ export interface PagerCallbacks {
 /**
  * The zoomable pager: PhotoSwipe's core over the given photos, drawn inside `container`. 10 %
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
- * filling scale, only the photo on screen and its two neighbours loaded, and the zoom-in flight
- * from the grid's thumbnail on opening and back to it on closing.
+ * filling scale, only the photo on screen and its two neighbours loaded, opened at once on the
+ * photo (its thumbnail under it until decoded) and closed with the flight back to the grid's tile.
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
@@ -46,22 +52,31 @@ export class PhotoSwipePager {
     callbacks: PagerCallbacks,
   ) {
     const viewport = () => ({ x: container.clientWidth || 1, y: container.clientHeight || 1 });
-    const dataSource: SlideData[] = photos.map((photo, index) => {
+    // A page's data is made when PhotoSwipe first asks for it (the page on screen and its
+    // neighbours), not for every photo up front.
+    const slides = new Map<number, SlideData>();
+    const slideData = (index: number): SlideData => {
+      let data = slides.get(index);
+      if (data) return data;
+      const photo = photos[index];
       const src = fullSource(photo);
       const size =
         knownSizes.get(src) ?? naturalSizeOf(index === initialIndex ? thumbnailElement : thumbnailOf(index));
-      const { x, y } = viewport();
-      return {
+      // Until the photo is decoded, a page without a known size is laid out as the screen.
+      const fallback = size ? undefined : (this.pswp?.viewportSize ?? viewport());
+      data = {
         src,
         msrc: thumbSource(photo),
         alt: photo.title,
-        width: size?.width ?? x,
-        height: size?.height ?? y,
+        width: size?.width ?? fallback?.x,
+        height: size?.height ?? fallback?.y,
         thumbCropped: true,
       };
-    });
+      slides.set(index, data);
+      return data;
+    };
     this.pswp = new PhotoSwipe({
-      dataSource,
+      dataSource: [],
       index: initialIndex,
       appendToEl: container,
       getViewportSizeFn: viewport,
@@ -75,6 +90,9 @@ export class PhotoSwipePager {
       pinchToClose: false,
       closeOnVerticalDrag: true,
       showHideAnimationType: 'zoom',
+      // The photo is there at once, full screen (the thumbnail under it until the photo is
+      // decoded); only the closing flies back to the grid's tile.
+      showAnimationDuration: 0,
       arrowPrev: false,
       arrowNext: false,
       zoom: false,
@@ -87,6 +105,8 @@ export class PhotoSwipePager {
       bgClickAction: () => callbacks.onTap(),
       doubleTapAction: (point) => this.zoomTo(callbacks.onDoubleTap(), point),
     });
+    this.pswp.addFilter('numItems', () => photos.length);
+    this.pswp.addFilter('itemData', (_data, index) => slideData(index));
     this.pswp.addFilter(
       'thumbEl',
       (el, _data, index) =>
@@ -98,8 +118,50 @@ export class PhotoSwipePager {
       if (!this.pswp.opener.isOpen || slide !== this.pswp.currSlide) return;
       callbacks.onScaleChanged(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
     });
+    // The neighbours' pages are laid out once the first photo is on screen (or a gesture or key
+    // comes first): opening does only the work of the page on screen.
+    const deferred: [ItemHolder, number][] = [];
+    let deferring = true;
+    const setContent = this.pswp.setContent.bind(this.pswp);
+    this.pswp.setContent = (holder, index, force) => {
+      if (deferring && index !== initialIndex) deferred.push([holder, index]);
+      else setContent(holder, index, force);
+    };
+    const layOutNeighbours = () => {
+      if (!deferring || this.destroyed) return;
+      deferring = false;
+      for (const [holder, index] of deferred.splice(0)) setContent(holder, index);
+      this.pswp.appendHeavy();
+      this.pswp.contentLoader.updateLazy();
+    };
+    // Nor are their photos fetched before then: they would share the decoding with the first.
+    this.pswp.on('lazyLoad', (event) => {
+      if (deferring) event.preventDefault();
+    });
+    this.pswp.on('pointerDown', layOutNeighbours);
+    this.pswp.on('keydown', layOutNeighbours);
+    let firstShown = false;
+    const showFirst = () => {
+      if (firstShown || this.destroyed) return;
+      firstShown = true;
+      clearTimeout(firstPhotoTimer);
+      layOutNeighbours();
+      callbacks.onFirstPhotoShown();
+    };
+    const firstPhotoTimer = setTimeout(showFirst, firstPhotoWaitMs);
     this.pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;
+      if (slide.index === initialIndex) {
+        releasePrefetchedPhoto();
+        // Told after the frame that draws the decoded photo.
+        const drawn = () => requestAnimationFrame(() => setTimeout(showFirst, 0));
+        if (!isError && img instanceof HTMLImageElement)
+          void img
+            .decode()
+            .catch(() => undefined)
+            .then(drawn);
+        else drawn();
+      }
       if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const size = { width: img.naturalWidth, height: img.naturalHeight };
       knownSizes.set(String(content.data.src), size);
@@ -122,6 +184,7 @@ export class PhotoSwipePager {
       if (this.closeWhenOpened) this.pswp.close();
     });
     this.pswp.on('destroy', () => {
+      clearTimeout(firstPhotoTimer);
       const wasDestroyed = this.destroyed;
       this.destroyed = true;
       if (!wasDestroyed) callbacks.onClosed();
@@ -151,7 +214,7 @@ export class PhotoSwipePager {
   /** Closes with the flight back to the thumbnail; `onClosed` follows. */
   close(): void {
     if (this.destroyed) return;
-    // PhotoSwipe ignores a close while its opening flight runs: close as soon as it has landed.
+    // PhotoSwipe ignores a close while it is still opening: close as soon as it is open.
     if (this.opened) this.pswp.close();
     else this.closeWhenOpened = true;
   }
