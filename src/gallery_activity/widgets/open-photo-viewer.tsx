@@ -33,7 +33,7 @@ export interface OpenPhotoViewerArgs {
   /** The gallery's photos at the moment of the tap; the viewer pages through these only. */
   readonly photos: readonly Photo[];
   readonly index: number;
-  /** The tapped tile: the photo's first size, and where the closing flight lands. */
+  /** The tapped tile: the photo's first size, and where the flights start and land. */
   readonly thumbnailElement?: HTMLElement | null;
 }
 

@@ -34,7 +34,7 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
-  /** The tapped grid tile: the photo's first size, and where the closing flight lands. */
+  /** The tapped grid tile: the photo's first size, and where the flights start and land. */
   readonly thumbnailElement?: HTMLElement | null;
   readonly showShareButton?: boolean;
   readonly showWallpaperButton?: boolean;

@@ -35,8 +35,8 @@ export interface PagerCallbacks {
 /**
  * The zoomable pager: PhotoSwipe's core over the given photos, drawn inside `container`. 10 %
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
- * filling scale, only the photo on screen and its two neighbours loaded, opened at once on the
- * photo (its thumbnail under it until decoded) and closed with the flight back to the grid's tile.
+ * filling scale, only the photo on screen and its two neighbours loaded, opened and closed with a
+ * flight between the grid's tile and full screen (the thumbnail under the photo until decoded).
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
@@ -89,10 +89,9 @@ export class PhotoSwipePager {
       bgOpacity: 1,
       pinchToClose: false,
       closeOnVerticalDrag: true,
+      // The photo flies from the grid's tile to full screen and back (the thumbnail under it
+      // until the photo is decoded).
       showHideAnimationType: 'zoom',
-      // The photo is there at once, full screen (the thumbnail under it until the photo is
-      // decoded); only the closing flies back to the grid's tile.
-      showAnimationDuration: 0,
       arrowPrev: false,
       arrowNext: false,
       zoom: false,
