@@ -90,8 +90,9 @@ export class PhotoSwipePager {
       pinchToClose: false,
       closeOnVerticalDrag: true,
       // The photo flies from the grid's tile to full screen and back (the thumbnail under it
-      // until the photo is decoded).
+      // until the photo is decoded); the opening flight is kept short so the photo is up at once.
       showHideAnimationType: 'zoom',
+      showAnimationDuration: 150,
       arrowPrev: false,
       arrowNext: false,
       zoom: false,
