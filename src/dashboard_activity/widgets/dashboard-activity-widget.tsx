@@ -22,7 +22,7 @@ import { showsSearchResults } from '#/builder_base/services/search/search-query-
 import { SearchResultsView } from '#/builder_base/services/search/widgets/search-results-view';
 import { useAnimation } from '#/toolkit/animation/use-animation';
 import { curves } from '#/toolkit/animation/curves';
-import { useCubitState } from '#/toolkit/state/hooks';
+import { useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import type { DashboardModel } from '../models/dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
@@ -132,7 +132,8 @@ function CrossFadeLayer({ visible, children }: { visible: boolean; children: Rea
  */
 export function NestedScrollViewContainer({ model, frame }: { model: DashboardModel; frame: Frame }) {
   const searchBar = useCubitState(frame.searchBarBloc);
-  const query = useCubitState(frame.searchCubit);
+  // Only the switch between grid and results draws the dashboard again, not every keystroke.
+  const results = useCubitSelector(frame.searchCubit, showsSearchResults);
   const { value } = useAnimation(
     appBarHeightAnimationMs,
     curves.decelerate,
@@ -142,7 +143,6 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
   const statusBarHeight = frame.metrics.statusBarHeight;
   const { minExtent, maxExtent } = sliverHeaderExtents(statusBarHeight, expandedHeight);
   const header = useFloatingHeader(maxExtent - minExtent);
-  const results = showsSearchResults(query);
   const widgets = model.resolveWidgets(frame.appModel);
   const [gridTop, setGridTop] = useState(0);
   const [resultsTop, setResultsTop] = useState(0);
