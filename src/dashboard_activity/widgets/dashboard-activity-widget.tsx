@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   FrameBottomArea,
@@ -76,6 +76,10 @@ function listKey(list: readonly DashboardWidget[]): number {
   return id;
 }
 
+// The cards do not change with the header: its scrolling, the search bar's animation and the
+// switch to search results draw the container again, not the grid.
+const DashboardGrid = memo(SliverDashboardStaggeredGrid);
+
 /** The grid under the header: always scrollable, starting below the header's overlap. */
 export function FirstChildWidget({
   widgets,
@@ -97,7 +101,7 @@ export function FirstChildWidget({
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
     >
       <div style={{ minHeight: 'calc(100% + 1px)', paddingTop: overlap, boxSizing: 'border-box' }}>
-        <SliverDashboardStaggeredGrid
+        <DashboardGrid
           key={listKey(widgets)}
           columnCount={columnCount}
           widgets={widgets}
