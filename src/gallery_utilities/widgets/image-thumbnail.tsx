@@ -74,7 +74,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         role="progressbar"
         aria-label="Loading image"
       >
-        <svg viewBox="22 22 44 44">
+        <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx={44} cy={44} r={progressRadius} fill="none" strokeWidth={3.6} />
         </svg>
       </span>
