@@ -208,6 +208,10 @@ const waitForFrame = (page, test, timeout = 30000) =>
  * performance.now() at the first `events` input, then every frame from there tests `test` (with
  * `watchDom`, "the DOM changed since the input"); at the first frame where it holds, the time is
  * taken once that frame has been rendered (a message posted from its rAF runs after its paint).
+ * With `watchDom`, a key whose only visible effect is the field's echo (the results on screen
+ * are already those of the new text, so nothing in the DOM changes: a field's value is no
+ * mutation) is timed to the first frame drawn after its `input` event, once the whole timeout
+ * has passed without any DOM change; before, such a key timed out and its figure was dropped.
  * `window.__bench.armed` resolves with painted − input, in ms.
  */
 const ARM_INPUT_TO_PAINT = ([events, source, watchDom, timeout]) => {
@@ -219,9 +223,20 @@ const ARM_INPUT_TO_PAINT = ([events, source, watchDom, timeout]) => {
       const t0 = performance.now();
       let changed = !watchDom;
       let mo = null;
+      let echo = NaN;
+      let onEcho = null;
       if (watchDom) {
         mo = new MutationObserver(() => (changed = true));
         mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+        onEcho = () => {
+          removeEventListener('input', onEcho, true);
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => (echo = performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        };
+        addEventListener('input', onEcho, true);
       }
       const tick = () => {
         let ok = false;
@@ -232,12 +247,15 @@ const ARM_INPUT_TO_PAINT = ([events, source, watchDom, timeout]) => {
         }
         if (ok) {
           mo?.disconnect();
+          if (onEcho) removeEventListener('input', onEcho, true);
           const ch = new MessageChannel();
           ch.port1.onmessage = () => done(performance.now() - t0);
           ch.port2.postMessage(0);
         } else if (performance.now() - t0 > timeout) {
           mo?.disconnect();
-          fail(new Error(`timed out waiting for ${source}`));
+          if (onEcho) removeEventListener('input', onEcho, true);
+          if (watchDom && !changed && Number.isFinite(echo)) done(echo);
+          else fail(new Error(`timed out waiting for ${source}`));
         } else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

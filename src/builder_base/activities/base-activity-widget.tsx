@@ -12,6 +12,7 @@ import { BottomNavBarWidget } from '../widgets/bottom_nav_bar/bottom-nav-bar-wid
 import { BottomBanner } from '../widgets/bottom-banner';
 import { NavigationController } from '../services/navigation-controller';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
+import type { SearchRepository } from '../services/search/search-repository';
 import { showsSearchResults } from '../services/search/search-query-state';
 import { SearchQueryCubitContext } from '../services/search/search-query-context';
 import { ActivityTagsSearchRepository } from '../services/search/activity-tags-search-repository';
@@ -26,7 +27,7 @@ import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useNavigator, useRoute } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
-import { useCubitState } from '#/toolkit/state/hooks';
+import { useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
 import type { Navigator } from '#/toolkit/navigation/navigator';
 
 /** Which leading button the app bar shows for a navigation mode. */
@@ -45,19 +46,30 @@ export function activityTheme(model: BaseActivityModel, globalTheme: AppTheme): 
   return model.theme ?? globalTheme;
 }
 
+/** What a screen searches in, if it searches at all. */
+export function searchRepositoryFor(
+  model: BaseActivityModel,
+  appModel: AppModel,
+): SearchRepository | undefined {
+  switch (model.searchType) {
+    case 'activityTags':
+      // One index per activity list, built once: a keystroke only searches it.
+      return ActivityTagsSearchRepository.forActivities(appModel.activityList);
+    case 'none':
+    case 'ecommerce': // not available in this app: treated as none
+      return undefined;
+  }
+}
+
 /** The search handler of a screen: what a text typed into its search bar starts. */
 export function searchHandler(
   model: BaseActivityModel,
   appModel: AppModel,
   cubit: SearchQueryCubit,
 ): (text: string) => void {
-  switch (model.searchType) {
-    case 'activityTags':
-      return (text) => void cubit.search(text, new ActivityTagsSearchRepository(appModel.activityList));
-    case 'none':
-    case 'ecommerce': // not available in this app: treated as none
-      return () => undefined;
-  }
+  const repository = searchRepositoryFor(model, appModel);
+  if (!repository) return () => undefined;
+  return (text) => void cubit.search(text, repository);
 }
 
 export function openActivity(navigator: Navigator, model: BaseActivityModel): void {
@@ -83,6 +95,10 @@ export function useFrame(model: BaseActivityModel) {
     [navigator, appModel, searchBarBloc],
   );
   const onSearch = useMemo(() => searchHandler(model, appModel, searchCubit), [model, appModel, searchCubit]);
+  // The matcher and its index load while the search bar opens, not on the first keystroke.
+  useCubitListener(searchBarBloc, (state) => {
+    if (state.kind === 'SearchBarOpenState') searchRepositoryFor(model, appModel)?.prepare?.();
+  });
   const leading = leadingFor(model, hasDrawer, canPop);
   const onLeading = () => (leading === 'drawer' ? setDrawerOpen(true) : navigator.pop());
   // After every build, once drawn: the rate-app check.
@@ -162,12 +178,12 @@ export function FrameBottomArea({ frame, model }: { frame: Frame; model: BaseAct
 
 /** Cross-fades (200 ms) between the body and the search results; both are laid over each other. */
 export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: ReactNode }) {
-  const state = useCubitState(frame.searchCubit);
-  const searchBar = useCubitState(frame.searchBarBloc);
-  const results = showsSearchResults(state);
+  // Only the switch between body and results draws this again, not every new list of results.
+  const results = useCubitSelector(frame.searchCubit, showsSearchResults);
+  const searchBarOpen = useCubitSelector(frame.searchBarBloc, (state) => state.kind === 'SearchBarOpenState');
   // Mounted from the first opening of the search bar on.
   const [searched, setSearched] = useState(false);
-  if (!searched && (results || searchBar.kind === 'SearchBarOpenState')) setSearched(true);
+  if (!searched && (results || searchBarOpen)) setSearched(true);
   const layer = (visible: boolean): React.CSSProperties => ({
     position: 'absolute',
     inset: 0,

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, Suspense, useCallback, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   FrameBottomArea,
@@ -22,7 +22,7 @@ import { showsSearchResults } from '#/builder_base/services/search/search-query-
 import { useAnimation } from '#/toolkit/animation/use-animation';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { curves } from '#/toolkit/animation/curves';
-import { useCubitState } from '#/toolkit/state/hooks';
+import { useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import type { DashboardModel } from '../models/dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
@@ -84,6 +84,10 @@ function listKey(list: readonly DashboardWidget[]): number {
   return id;
 }
 
+// The cards do not change with the header: its scrolling, the search bar's animation and the
+// switch to search results draw the container again, not the grid.
+const DashboardGrid = memo(SliverDashboardStaggeredGrid);
+
 /** The grid under the header: always scrollable, starting below the header's overlap. */
 export function FirstChildWidget({
   widgets,
@@ -105,7 +109,7 @@ export function FirstChildWidget({
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
     >
       <div style={{ minHeight: 'calc(100% + 1px)', paddingTop: overlap, boxSizing: 'border-box' }}>
-        <SliverDashboardStaggeredGrid
+        <DashboardGrid
           key={listKey(widgets)}
           columnCount={columnCount}
           widgets={widgets}
@@ -140,7 +144,8 @@ function CrossFadeLayer({ visible, children }: { visible: boolean; children: Rea
  */
 export function NestedScrollViewContainer({ model, frame }: { model: DashboardModel; frame: Frame }) {
   const searchBar = useCubitState(frame.searchBarBloc);
-  const query = useCubitState(frame.searchCubit);
+  // Only the switch between grid and results draws the dashboard again, not every keystroke.
+  const results = useCubitSelector(frame.searchCubit, showsSearchResults);
   const { value } = useAnimation(
     appBarHeightAnimationMs,
     curves.decelerate,
@@ -150,7 +155,6 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
   const statusBarHeight = frame.metrics.statusBarHeight;
   const { minExtent, maxExtent } = sliverHeaderExtents(statusBarHeight, expandedHeight);
   const header = useFloatingHeader(maxExtent - minExtent);
-  const results = showsSearchResults(query);
   const [searched, setSearched] = useState(false);
   if (!searched && (results || searchBar.kind === 'SearchBarOpenState')) setSearched(true);
   const widgets = model.resolveWidgets(frame.appModel);

@@ -19,7 +19,7 @@ import { openPhotoViewer, preloadPhotoViewer } from './open-photo-viewer';
 import { prefetchFullPhoto } from './photo-prefetch';
 
 export const connectionRestoredDurationMs = 20_000;
-/** How long after the first photos are shown the viewer's chunk is fetched, ahead of a tap. */
+/** How long the grid must rest, once photos are shown, before the viewer's chunk is fetched. */
 const viewerPreloadDelayMs = 300;
 const errorBarDurationMs = 4000;
 
@@ -46,10 +46,24 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
     state.kind !== 'GalleryFirstPageInitial' &&
     state.kind !== 'GalleryFirstPageLoading' &&
     state.kind !== 'GalleryFirstPageFailure';
+  // It waits for the grid to rest: evaluating that chunk in the middle of a fling would cost frames.
   useEffect(() => {
     if (!hasPhotos) return undefined;
-    const timer = setTimeout(() => void preloadPhotoViewer().catch(() => undefined), viewerPreloadDelayMs);
-    return () => clearTimeout(timer);
+    const grid = scrollRef.current;
+    const preload = () => {
+      grid?.removeEventListener('scroll', restart);
+      void preloadPhotoViewer().catch(() => undefined);
+    };
+    let timer = setTimeout(preload, viewerPreloadDelayMs);
+    function restart() {
+      clearTimeout(timer);
+      timer = setTimeout(preload, viewerPreloadDelayMs);
+    }
+    grid?.addEventListener('scroll', restart, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      grid?.removeEventListener('scroll', restart);
+    };
   }, [hasPhotos]);
 
   // The first page is asked on first display and on every change of the screen's metrics, with a

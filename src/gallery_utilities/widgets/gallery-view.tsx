@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { shouldTriggerPagination } from './pagination-trigger';
+import './photo-grid.css';
 
 export const gridSpacing = 4;
 /** Rows drawn beyond the visible ones, above and below, so fast scrolling finds tiles ready. */
@@ -66,7 +68,7 @@ const GridCell = memo(function GridCell({
   itemBuilder: (index: number) => ReactNode;
 }) {
   return (
-    <div style={{ position: 'absolute', top, insetInlineStart: start, width: size, height: size }}>
+    <div className="photo-grid-cell" style={{ top, insetInlineStart: start, width: size, height: size }}>
       {itemBuilder(index)}
     </div>
   );
@@ -100,6 +102,7 @@ export function GalleryView({
   onPaginationTriggered,
 }: GalleryViewProps) {
   const width = useWidth(scrollRef);
+  const theme = useTheme();
   const cell = width > 0 ? (width - gridSpacing * (columnCount - 1)) / columnCount : 0;
   const rowCount = Math.ceil(itemCount / columnCount);
   const rowExtent = cell + gridSpacing;
@@ -217,6 +220,8 @@ export function GalleryView({
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
           position: 'relative',
+          // the tiles' spinners take the theme's primary colour from here
+          ['--photo-grid-progress-color' as string]: theme.palette.primary.main,
         }}
       >
         <div

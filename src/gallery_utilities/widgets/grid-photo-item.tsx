@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { GalleryModel, GridTileStyle } from '#/gallery_activity/models/gallery-model';
 import type { Photo } from '../models/photo';
 import { ImageThumbnail } from './image-thumbnail';
+import './photo-grid.css';
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -14,16 +14,20 @@ export interface GridPhotoItemProps {
   onOpen: (index: number, tile: HTMLElement) => void;
 }
 
-/** One grid cell: the photo's thumbnail, opening the photo viewer at this index when tapped. */
+/**
+ * One grid cell: the photo's thumbnail, opening the photo viewer at this index when tapped. A bare
+ * button styled by class: a fling mounts a row of these every frame or two.
+ */
 export function GridPhotoItem({ photos, index, onOpen }: GridPhotoItemProps) {
   const photo = photos[index];
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="photo-grid-tile"
       aria-label={photo.title}
       onClick={(event) => onOpen(index, event.currentTarget)}
-      sx={{ display: 'block', width: '100%', height: '100%' }}
     >
       <ImageThumbnail index={index} photo={photo} />
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,11 +1,37 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useState } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { thumbnailPath, type Photo } from '../models/photo';
+import './photo-grid.css';
 
 /** The address the grid loads for a photo: the small packaged copy, or the network address. */
 export function thumbnailSource(photo: Photo): string {
   return photo.image.kind === 'asset' ? thumbnailPath(photo.image.path) : photo.image.url;
+}
+
+// Thumbnails shown once in this page: the browser holds them in its memory cache, so a tile that
+// comes back into view shows its photo at once, without spinner or fade (like an image already in
+// an image cache).
+const shownSources = new Set<string>();
+
+// MUI's circular progress geometry: a 44-unit view box, 3.6 units of stroke.
+const progressRadius = (44 - 3.6) / 2;
+
+/**
+ * Shows a loaded thumbnail once it is decoded (off the main thread, so the fade never waits on a
+ * decode). The mark is set on the element itself, not through a state: a fling loads a couple of
+ * thumbnails every frame, and none of them needs the tree drawn again for it; CSS hides the
+ * spinner that follows a marked image.
+ */
+function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
+  const image = event.currentTarget;
+  if (image.dataset.shown !== undefined) return;
+  const src = image.getAttribute('src') ?? '';
+  const show = () => {
+    shownSources.add(src);
+    image.dataset.loaded = '';
+  };
+  if (typeof image.decode === 'function') image.decode().then(show, show);
+  else show();
 }
 
 /**
@@ -15,44 +41,43 @@ export function thumbnailSource(photo: Photo): string {
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const src = thumbnailSource(photo);
-  const [status, setStatus] = useState<{ src: string; value: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    value: 'loading',
-  });
-  const current = status.src === src ? status.value : 'loading';
-  return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {current === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading image" />
-        </div>
-      )}
-      {current === 'failed' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === src) {
+    return (
+      <div className="photo-thumb">
+        <div className="photo-thumb-status">
           <ErrorIcon color="error" aria-label="Image failed to load" titleAccess="Image failed to load" />
         </div>
-      ) : (
-        <img
-          src={src}
-          alt={photo.title}
-          data-hero-tag={String(index)}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setStatus({ src, value: 'loaded' })}
-          onError={() => setStatus({ src, value: 'failed' })}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            imageRendering: 'auto',
-            display: 'block',
-            opacity: current === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms',
-          }}
-        />
-      )}
+      </div>
+    );
+  }
+  const shown = shownSources.has(src);
+  return (
+    <div className="photo-thumb">
+      {/* keyed by its address: another photo in this cell starts again from loading */}
+      <img
+        key={src}
+        className="photo-thumb-image"
+        src={src}
+        alt={photo.title}
+        data-hero-tag={String(index)}
+        data-shown={shown ? '' : undefined}
+        decoding="async"
+        draggable={false}
+        onLoad={markLoaded}
+        onError={() => setFailed(src)}
+      />
+      {/* always there (hidden by CSS once the image shows): a tile has the same nodes however it loaded */}
+      <span
+        key={`progress ${src}`}
+        className="photo-thumb-progress"
+        role="progressbar"
+        aria-label="Loading image"
+      >
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx={44} cy={44} r={progressRadius} fill="none" strokeWidth={3.6} />
+        </svg>
+      </span>
     </div>
   );
 }

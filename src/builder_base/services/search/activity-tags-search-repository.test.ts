@@ -68,3 +68,30 @@ describe('ActivityTagsSearchRepository', () => {
     expect(await routes(repo, 'NorvexShot12 NorvexShot12 NorvexShot11 NorvexShot11')).toEqual(['/gallery']);
   });
 });
+
+describe('ActivityTagsSearchRepository without waiting', () => {
+  const activities = [testActivity('/cats', ['cats', 'kittens']), testActivity('/sea', ['sea', 'waves'])];
+  const names = (results: readonly { model: { routeName: string } }[] | undefined) =>
+    results?.map((r) => r.model.routeName);
+
+  it('answers at once only after its index is built, then as search does', async () => {
+    const repo = new ActivityTagsSearchRepository(activities);
+    expect(repo.searchNow('cats')).toBeUndefined();
+    expect(repo.searchNow('')).toEqual([]);
+    repo.prepare();
+    await expect(repo.search('waves')).resolves.toHaveLength(1);
+    for (const query of ['cats', 'kitens', 'waves', 'zzzzqqq'])
+      expect(names(repo.searchNow(query))).toEqual(names(await repo.search(query)));
+    expect(names(repo.searchNow('cats'))).toEqual(['/cats']);
+  });
+
+  it('keeps one repository per activity list', () => {
+    const other = [...activities];
+    expect(ActivityTagsSearchRepository.forActivities(activities)).toBe(
+      ActivityTagsSearchRepository.forActivities(activities),
+    );
+    expect(ActivityTagsSearchRepository.forActivities(other)).not.toBe(
+      ActivityTagsSearchRepository.forActivities(activities),
+    );
+  });
+});

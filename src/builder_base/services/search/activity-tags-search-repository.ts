@@ -34,13 +34,26 @@ interface TagIndex {
   readonly fuse: InstanceType<typeof import('fuse.js').default<string>> | undefined;
 }
 
+const shared = new WeakMap<readonly BaseActivity[], ActivityTagsSearchRepository>();
+
 /** Searches the app's activities by their tags. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   // The activities never change: their tag lists and the matcher's index are made once, on the
-  // first query, and every keystroke after that only searches.
+  // first query (or `prepare`), and every keystroke after that only searches, synchronously.
   private index: Promise<TagIndex> | undefined;
+  private ready: TagIndex | undefined;
 
   constructor(readonly activities: readonly BaseActivity[]) {}
+
+  /** One repository (and so one index) per activity list. */
+  static forActivities(activities: readonly BaseActivity[]): ActivityTagsSearchRepository {
+    let repository = shared.get(activities);
+    if (!repository) {
+      repository = new ActivityTagsSearchRepository(activities);
+      shared.set(activities, repository);
+    }
+    return repository;
+  }
 
   private buildIndex(): Promise<TagIndex> {
     // One key per distinct tag list; activities with the same tags share it, in list order.
@@ -58,21 +71,40 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     return loadFuse().then((Fuse) => ({ byKey, keys, fuse: new Fuse(keys, fuseOptions) }));
   }
 
+  private loadIndex(): Promise<TagIndex> {
+    this.index ??= this.buildIndex().then(
+      (index) => (this.ready = index),
+      (error: unknown) => {
+        this.index = undefined;
+        throw error;
+      },
+    );
+    return this.index;
+  }
+
+  prepare(): void {
+    this.loadIndex().catch(() => undefined);
+  }
+
+  searchNow(query: string): readonly SearchResult[] | undefined {
+    if (query.length === 0) return [];
+    return this.ready && find(this.ready, query);
+  }
+
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
-    this.index ??= this.buildIndex().catch((error: unknown) => {
-      this.index = undefined;
-      throw error;
-    });
-    const { byKey, keys, fuse } = await this.index;
-    if (!fuse) return [];
-    const matches = fuse.search(query);
-    const found: BaseActivityModel[] = [];
-    for (const match of matches) {
-      for (const model of byKey.get(keys[match.refIndex]) ?? []) {
-        if (!found.some((existing) => deepEqual(existing, model))) found.push(model);
-      }
-    }
-    return found.map((model) => new SearchResult(model));
+    return find(await this.loadIndex(), query);
   }
+}
+
+function find({ byKey, keys, fuse }: TagIndex, query: string): readonly SearchResult[] {
+  if (!fuse) return [];
+  const matches = fuse.search(query);
+  const found: BaseActivityModel[] = [];
+  for (const match of matches) {
+    for (const model of byKey.get(keys[match.refIndex]) ?? []) {
+      if (!found.some((existing) => deepEqual(existing, model))) found.push(model);
+    }
+  }
+  return found.map((model) => new SearchResult(model));
 }

@@ -118,3 +118,65 @@ describe('SearchQueryCubit.search', () => {
     expect(cubit.state.kind).toBe('SearchQueryEmpty');
   });
 });
+
+describe('SearchQueryCubit.search with a repository that can answer at once', () => {
+  /** Answers `now` synchronously while it is set, else through `search` with `hit`. */
+  function instant(now: (q: string) => readonly SearchResult[] | undefined) {
+    const asked: string[] = [];
+    const repo: SearchRepository = {
+      search: (q) => {
+        asked.push(q);
+        return Promise.resolve([hit]);
+      },
+      searchNow: now,
+    };
+    return { repo, asked };
+  }
+
+  it.each([
+    {
+      name: 'ready: the results in the same call, no loading state',
+      now: () => [other],
+      states: ['SearchResultsUpdated:/other:false'],
+      asked: [],
+    },
+    {
+      name: 'not ready: the loading state, then the answer of search',
+      now: () => undefined,
+      states: ['SearchResultsUpdated::true', 'SearchResultsUpdated:/hit:false'],
+      asked: ['a'],
+    },
+  ])('$name', async ({ now, states, asked }) => {
+    const cubit = new SearchQueryCubit();
+    const seen = record(cubit);
+    const { repo, asked: askedNow } = instant(now);
+    const pending = cubit.search('a', repo);
+    if (asked.length === 0) expect(seen.map(summary)).toEqual(states); // before any await
+    await pending;
+    expect(seen.map(summary)).toEqual(states);
+    expect(askedNow).toEqual(asked);
+  });
+
+  it('an instant answer overtakes a slower one still running', async () => {
+    const cubit = new SearchQueryCubit();
+    let release: (r: readonly SearchResult[]) => void = () => undefined;
+    const first = cubit.search('a', repository(() => new Promise((r) => (release = r))).repo);
+    await cubit.search('ab', instant(() => [other]).repo);
+    release([hit]);
+    await first;
+    expect(summary(cubit.state)).toBe('SearchResultsUpdated:/other:false');
+    expect(cubit.lastResults).toEqual([other]);
+  });
+
+  it('a throwing instant answer gives SearchError', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cubit = new SearchQueryCubit();
+    await cubit.search(
+      'a',
+      instant(() => {
+        throw new Error('boom');
+      }).repo,
+    );
+    expect(cubit.state.kind).toBe('SearchError');
+  });
+});

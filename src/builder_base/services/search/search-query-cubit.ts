@@ -10,7 +10,9 @@ import {
 
 /**
  * Holds the search of one screen; starts empty. Every change of the query starts a search; none is
- * cancelled, each emits its own states as its steps complete.
+ * cancelled, each emits its own states as its steps complete. A repository that can answer at
+ * once (its index is built) gives the results in the same call, without a loading state, so the
+ * keystroke's own frame draws them.
  */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   private _lastResults: readonly SearchResult[] = [];
@@ -37,8 +39,14 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     // "ab " keeps the results of "ab"; a lone space is searched like any one character.
     if (query.length > 1 && query.endsWith(' ')) return;
     const generation = ++this._generation;
-    this.emit(searchResultsUpdated(this._lastResults, true));
     try {
+      const now = repository.searchNow?.(query);
+      if (now !== undefined) {
+        this.emit(searchResultsUpdated(now, false));
+        this._lastResults = now;
+        return;
+      }
+      this.emit(searchResultsUpdated(this._lastResults, true));
       const results = await repository.search(query);
       if (generation !== this._generation) return;
       this.emit(searchResultsUpdated(results, false));

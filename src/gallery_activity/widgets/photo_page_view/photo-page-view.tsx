@@ -15,7 +15,7 @@ import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
 import { useScreenMetrics } from '#/toolkit/metrics';
 import { useBackGuard, useNavigator } from '#/toolkit/navigation';
-import { useCubitListener, useCubitSelect, useCubitState } from '#/toolkit/state/hooks';
+import { useCubitListener, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
@@ -75,7 +75,7 @@ function PhotoPageViewBody({
   const [wallpaper] = useState(() => new SetWallpaperCubit());
   const [controller] = useState(() => new CropController());
   // Only the title and the crop screen follow the page: a swipe does not redraw the rest.
-  const controlsOn = useCubitSelect(view, (state) => state.showControls);
+  const controlsOn = useCubitSelector(view, (state) => state.showControls);
   // The photo comes first: the title bar and the buttons are built once it is on screen (or after
   // a short wait for a slow one), so that building them does not hold back the photo's first frame.
   const [photoShown, setPhotoShown] = useState(false);
@@ -279,7 +279,7 @@ function CropPage({
   Parameters<typeof CropScreen>[0],
   'title' | 'image'
 >) {
-  const photo = photos[useCubitSelect(view, (state) => state.currentPage)] as Photo | undefined;
+  const photo = photos[useCubitSelector(view, (state) => state.currentPage)] as Photo | undefined;
   return photo ? <CropScreen title={photo.title} image={photo.image} {...rest} /> : null;
 }
 
@@ -325,7 +325,7 @@ function PhotoTitle({
   readonly view: PhotoPageViewCubit;
   readonly photos: readonly Photo[];
 }) {
-  const currentPage = useCubitSelect(view, (state) => state.currentPage);
+  const currentPage = useCubitSelector(view, (state) => state.currentPage);
   const sx = useMemo(() => ({ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }), [theme]);
   return (
     <Typography component="h1" noWrap sx={sx}>

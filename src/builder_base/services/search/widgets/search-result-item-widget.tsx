@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { NavigationController } from '#/builder_base/services/navigation-controller';
@@ -16,16 +17,22 @@ export function truncateResultTitle(title: string): string {
   return `${chars.slice(0, maxResultTitleLength - 1).join('')}...`;
 }
 
-/** One found activity; a tap opens it. */
-export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
-  const navigator = useNavigator();
-  return (
-    <ListItemButton
-      data-search-result
-      sx={{ height, flex: '0 0 auto' }}
-      onClick={() => void NavigationController.instance.navigateToActivity(result.model, navigator)}
-    >
-      <ListItemText primary={truncateResultTitle(result.title)} />
-    </ListItemButton>
-  );
-}
+/**
+ * One found activity; a tap opens it. Drawn again only when its activity or height changes: a
+ * keystroke that keeps a result (a new but equal result object) leaves its row alone.
+ */
+export const SearchResultItemWidget = memo(
+  function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
+    const navigator = useNavigator();
+    return (
+      <ListItemButton
+        data-search-result
+        sx={{ height, flex: '0 0 auto' }}
+        onClick={() => void NavigationController.instance.navigateToActivity(result.model, navigator)}
+      >
+        <ListItemText primary={truncateResultTitle(result.title)} />
+      </ListItemButton>
+    );
+  },
+  (before, after) => before.height === after.height && before.result.model === after.result.model,
+);

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
 import { useTheme } from '@mui/material/styles';
 import { useCubitState } from '#/toolkit/state/hooks';
 import type { SearchQueryCubit } from '../search-query-cubit';
@@ -66,12 +65,16 @@ export function SearchResultsView({
       onClick={dropFocus}
       onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}
     >
-      <List
+      {/* a plain list (the rows are memoised): a keystroke that changes the results redraws little */}
+      <ul
         aria-label="Search results"
-        disablePadding
-        sx={{
-          paddingTop: `${topInset + 8}px`,
-          paddingBottom: '8px',
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          position: 'relative',
+          paddingTop: topInset + 8,
+          paddingBottom: 8,
           minHeight: dashboard ? `calc(100% + 1px)` : undefined,
           boxSizing: 'border-box',
         }}
@@ -94,7 +97,7 @@ export function SearchResultsView({
             <SearchResultItemWidget result={result} height={dashboard ? 80 : undefined} />
           </li>
         ))}
-      </List>
+      </ul>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -46,7 +46,10 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
   );
 }
 
-/** The search field: every change of its text goes to `onSearch`. */
+/**
+ * The search field: every change of its text goes to `onSearch`. The text lives in the input
+ * itself (uncontrolled), so a keystroke draws nothing here: only the results change.
+ */
 export function SearchTextField({
   onSearch,
   scheme,
@@ -56,12 +59,22 @@ export function SearchTextField({
 }) {
   const bloc = useSearchBarBloc();
   const state = useCubitState(bloc);
-  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement | null>(null);
   const { textDirection } = useScreenMetrics();
-  useCubitListener(bloc, (next) => {
-    if (next.kind !== 'SearchBarClosedState') return;
-    setText('');
+  const { attach } = state.focusNode;
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      attach(element);
+    },
+    [attach],
+  );
+  const clear = () => {
+    if (input.current) input.current.value = '';
     onSearch('');
+  };
+  useCubitListener(bloc, (next) => {
+    if (next.kind === 'SearchBarClosedState') clear();
   });
   // A focus request made before the field left its inert state is applied now.
   useLayoutEffect(() => state.focusNode.sync());
@@ -69,12 +82,9 @@ export function SearchTextField({
   const BackIcon = textDirection === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   return (
     <InputBase
-      inputRef={state.focusNode.attach}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearch(event.target.value);
-      }}
+      inputRef={inputRef}
+      defaultValue=""
+      onChange={(event) => onSearch(event.target.value)}
       onBlur={state.focusNode.onBlur}
       onKeyDown={(event) => {
         if (event.key === 'Enter') state.focusNode.unfocus();
@@ -82,22 +92,13 @@ export function SearchTextField({
       placeholder="Search"
       autoComplete="off"
       fullWidth
-      inputProps={{
-        'aria-label': 'Search',
-        type: 'text',
-        inputMode: 'text',
-        enterKeyHint: 'search',
-        autoCapitalize: 'none',
-        autoCorrect: 'on',
-        spellCheck: true,
-      }}
+      inputProps={inputProps}
       startAdornment={
         <IconButton
           aria-label="Close search"
           sx={{ color: primary }}
           onClick={() => {
-            setText('');
-            onSearch('');
+            clear();
             bloc.add(closeSearchBarEvent);
           }}
         >
@@ -109,7 +110,7 @@ export function SearchTextField({
           aria-label="Submit search"
           sx={{ color: primary }}
           onClick={() => {
-            onSearch(text);
+            onSearch(input.current?.value ?? '');
             bloc.add(closeSearchBarEvent);
           }}
         >
@@ -126,6 +127,16 @@ export function SearchTextField({
     />
   );
 }
+
+const inputProps = {
+  'aria-label': 'Search',
+  type: 'text',
+  inputMode: 'text',
+  enterKeyHint: 'search',
+  autoCapitalize: 'none',
+  autoCorrect: 'on',
+  spellCheck: true,
+} as const;
 
 /**
  * The search bar laid over an app bar's toolbar: a white strip of the screen's width that slides
