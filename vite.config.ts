@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { packagedPagesPlugin } from './scripts/packaged-pages-plugin.mjs';
 import { firstPaintHintsPlugin } from './scripts/first-paint-hints-plugin.mjs';
+import { prerenderStartScreenPlugin } from './scripts/prerender-start-screen-plugin.mjs';
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     packagedPagesPlugin({ env: loadEnv(mode, process.cwd(), 'VITE_') }),
     firstPaintHintsPlugin(),
+    prerenderStartScreenPlugin(),
     VitePWA({
       // A new worker waits until no page of the old build is open: the old precache (every chunk of
       // the old build) stays in service for those pages, which load their lazy chunks from it even

@@ -221,6 +221,8 @@ test.describe('dashboard', () => {
   test('the grid keeps its scroll position across a visit to a card and a search', async ({ page }) => {
     await page.goto('/');
     const d = dashboard(page);
+    // the app's grid (the page shows a picture of it before the app runs)
+    await expect(d.region).toBeVisible();
     const scroller = page.locator('[data-page-storage-key="dashboard"]');
     const before = await scroller.evaluate((el) => {
       el.scrollTo(0, 150);

@@ -3,9 +3,10 @@
  * inside it, the app runner: the ads set-up is awaited before the first frame; the cloud core, the
  * second analytics service and the launch event follow beside the running UI.
  */
-import { createRoot } from 'react-dom/client';
 import { buildAppModel } from './config';
 import { MyApp } from './my-app';
+import { mountApp } from './prerender/mount-app';
+import { historyPort } from '#/platform/history';
 import type { AppModel } from '#/builder_base/models/app-model';
 import { setDebugPrint, developerLog } from '#/builder_base/services/diagnostics/diagnostics';
 import { initErrorReporting, configureErrorScope } from '#/platform/error-report/sentry-client';
@@ -68,7 +69,14 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   await initErrorReporting(
     { dsn: appModel.sentryConfig.dsn, release: releaseName(appModel), sampleRate: 0.1 },
-    () => appRunner(appModel, () => createRoot(container).render(<MyApp appModel={appModel} />)),
+    () =>
+      appRunner(appModel, () => {
+        mountApp(container, <MyApp appModel={appModel} />, {
+          startRoute: appModel.startRoute,
+          path: historyPort.get().path(),
+          basePath: import.meta.env.BASE_URL,
+        });
+      }),
   );
   configureErrorScope(appModel.sentryConfig.userId, [
     ['builderVersion', appModel.builderVersion],

@@ -21,10 +21,14 @@ function useElementExtent<T extends HTMLElement>(dimension: 'width' | 'height', 
   return [ref, extent] as const;
 }
 
-/** Rows of the grid are 1 px, so a tile's height in rows is its height in pixels. */
+/**
+ * Rows of the grid are 1 px, so a tile's height in rows is its height in pixels. A tile as high as
+ * its content spans the whole pixels of it: the content stretches those rows by the fraction left,
+ * so the tile is exactly as high as before its height was known.
+ */
 export function tileRowSpan(size: TileSize, columnWidth: number, contentHeight: number): number {
-  const height = size.cellHeight === undefined ? contentHeight : size.cellHeight * columnWidth;
-  return Math.max(1, Math.round(height));
+  if (size.cellHeight === undefined) return Math.max(1, Math.floor(contentHeight));
+  return Math.max(1, Math.round(size.cellHeight * columnWidth));
 }
 
 function GridTile({
@@ -84,7 +88,11 @@ export function SliverDashboardStaggeredGrid({
       style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-        gridAutoRows: '1px',
+        // 1 px rows that a tile's content may stretch: a tile as high as its content spans one row
+        // until its height is known (markup rendered ahead of time, the first frame before the
+        // measure), and that row is as high as the content.
+        gridAutoRows: 'minmax(1px, auto)',
+        alignContent: 'start',
         gridAutoFlow: 'row dense',
         gap: 0,
       }}

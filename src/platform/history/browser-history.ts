@@ -19,6 +19,10 @@ export class BrowserHistory implements HistoryPort {
     this.win.history.back();
   }
 
+  path(): string {
+    return this.win.location.pathname;
+  }
+
   onPop(listener: (state: unknown) => void): () => void {
     const handler = (event: PopStateEvent) => listener(event.state as unknown);
     this.win.addEventListener('popstate', handler);

@@ -13,6 +13,9 @@ export class FakeHistory implements HistoryPort {
   pendingBacks = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
 
+  /** The page's path; tests set it to load the app at another address. */
+  pagePath = '/';
+
   constructor(initialEntries: readonly unknown[] = [null]) {
     this.entries = [...initialEntries];
     this.index = this.entries.length - 1;
@@ -33,6 +36,10 @@ export class FakeHistory implements HistoryPort {
 
   back(): void {
     this.pendingBacks += 1;
+  }
+
+  path(): string {
+    return this.pagePath;
   }
 
   onPop(listener: (state: unknown) => void): () => void {

@@ -9,6 +9,8 @@ export interface HistoryPort {
   replaceEntry(state: unknown): void;
   /** Goes back one entry; the traversal is reported later through `onPop`. */
   back(): void;
+  /** The path of the page's address (no query or fragment). */
+  path(): string;
   /** Hears each traversal with the state of the entry now current. */
   onPop(listener: (state: unknown) => void): () => void;
 }

@@ -38,6 +38,13 @@ export function readScreenMetrics(locale: LocaleSettings = defaultLocale): Scree
 
 type ViewportPart = Pick<ScreenMetrics, 'width' | 'height' | 'statusBarHeight'>;
 
+/**
+ * The viewport the start screen is rendered ahead of time for (a phone in portrait). Markup made
+ * ahead of time uses it, and so does the first render that takes that markup over on the client:
+ * React then renders again at once with the real metrics.
+ */
+export const prerenderViewport: ViewportPart = { width: 411, height: 891, statusBarHeight: 0 };
+
 /** The screen's logical size and status-bar height, and the locale around the component. */
 export function useScreenMetrics(): ScreenMetrics {
   const locale = useContext(LocaleContext);
@@ -59,6 +66,7 @@ export function useScreenMetrics(): ScreenMetrics {
       last.current = { width, height, statusBarHeight };
       return last.current;
     },
+    () => prerenderViewport,
   );
   return useMemo(() => ({ ...viewport, ...locale }), [viewport, locale]);
 }

@@ -1,0 +1,57 @@
+/**
+ * Puts the app into its container: takes over the start screen that index.html already shows
+ * (hydration) when that is the screen the app draws first, and otherwise clears the container and
+ * renders from nothing.
+ */
+import { useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
+export interface FirstScreen {
+  /** The route the app starts at. */
+  readonly startRoute: string;
+  /** The path of the page's address now. */
+  readonly path: string;
+  /** The path the app is served at (its start address). */
+  readonly basePath: string;
+}
+
+/**
+ * Whether the markup in `container` is what the app draws first: it shows the start route, and the
+ * page is the app's start address (another path is a link into the app, drawn from scratch).
+ */
+export function takesOverPrerender(container: HTMLElement, first: FirstScreen): boolean {
+  return (
+    container.dataset.prerendered !== undefined &&
+    container.dataset.prerendered === first.startRoute &&
+    first.path === first.basePath
+  );
+}
+
+// The markup is inert, busy and hidden from assistive technology until the app runs it: a tap on
+// it before that would do nothing.
+function release(container: HTMLElement) {
+  container.removeAttribute('inert');
+  container.removeAttribute('aria-busy');
+  container.removeAttribute('aria-hidden');
+}
+
+function OnCommit({ container, children }: { container: HTMLElement; children: ReactNode }) {
+  useLayoutEffect(() => release(container), [container]);
+  return children;
+}
+
+export function mountApp(
+  container: HTMLElement,
+  app: ReactNode,
+  first: FirstScreen,
+): 'hydrated' | 'rendered' {
+  if (takesOverPrerender(container, first)) {
+    hydrateRoot(container, <OnCommit container={container}>{app}</OnCommit>);
+    return 'hydrated';
+  }
+  release(container);
+  delete container.dataset.prerendered;
+  container.replaceChildren();
+  createRoot(container).render(app);
+  return 'rendered';
+}

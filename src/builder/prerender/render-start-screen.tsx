@@ -1,0 +1,38 @@
+/**
+ * The start screen rendered ahead of time (at build time, in Node): its markup and the style rules
+ * it needs, for index.html. The client hydrates it when the first screen it would draw is this one.
+ */
+import { prerenderToNodeStream } from 'react-dom/static';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { buildAppModel } from '../config';
+import { MyApp } from '../my-app';
+import { FakeHistory, historyPort } from '#/platform/history';
+
+export interface PrerenderedScreen {
+  /** The route the markup shows (the app's start route). */
+  readonly route: string;
+  readonly html: string;
+  /** Emotion's rules in insertion order: [id, css]. */
+  readonly styles: readonly (readonly [string, string])[];
+}
+
+export async function renderStartScreen(): Promise<PrerenderedScreen> {
+  const cache = createCache({ key: 'css' });
+  // Collect the rules in the cache instead of writing <style> tags into the markup.
+  cache.compat = true;
+  // A fresh session history: the navigator of a first start, with no page behind it.
+  historyPort.set(new FakeHistory());
+  const appModel = buildAppModel();
+  const { prelude } = await prerenderToNodeStream(
+    <CacheProvider value={cache}>
+      <MyApp appModel={appModel} />
+    </CacheProvider>,
+  );
+  let html = '';
+  for await (const chunk of prelude) html += String(chunk);
+  const styles = Object.entries(cache.inserted).flatMap(([id, css]) =>
+    typeof css === 'string' ? [[id, css] as const] : [],
+  );
+  return { route: appModel.startRoute, html, styles };
+}
