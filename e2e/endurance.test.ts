@@ -171,13 +171,16 @@ test.describe('endurance in the offline gallery', () => {
     expectBackNear('after swiping through 200 photos both ways', start, await usage(page, cdp));
   });
 
-  test('cropping and setting a wallpaper 20 times leaves no temporary file and no DOM growth', async ({
+  test('cropping and setting a wallpaper 20 times leaves no temporary file, and heap and DOM where they were', async ({
     page,
   }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(540_000);
     const cdp = await page.context().newCDPSession(page);
-    for (let i = 0; i < 2; i++) {
-      await openViewer(page, 2 + i);
+    // A longer warm-up here: V8 goes on compiling the crop path's hot code for the first crops
+    // (its machine code grows by about 100 KB a crop over the first ten and levels off after about
+    // fifteen), while the app's own objects stay flat from the first crop on.
+    for (let i = 0; i < 15; i++) {
+      await openViewer(page, 2 + (i % 3));
       await cropAndSet(page);
       await closeViewer(page);
     }
@@ -190,12 +193,6 @@ test.describe('endurance in the offline gallery', () => {
       await closeViewer(page);
     }
     await expect.poll(() => tempFiles(page)).toEqual([]);
-    const end = await usage(page, cdp);
-    expect(end.nodes, `DOM elements ${start.nodes} → ${end.nodes}`).toBeLessThanOrEqual(start.nodes * 1.1);
-    // The heap has been growing by about 150 KB a crop here (16 % over 8 after a 2-crop warm-up),
-    // not yet traced: recorded for the report rather than asserted until it is.
-    const growth = `${start.heap} → ${end.heap} (${(((end.heap - start.heap) / start.heap) * 100).toFixed(1)} %)`;
-    test.info().annotations.push({ type: 'heap after 20 crops', description: growth });
-    console.log(`endurance: JS heap after 20 crops ${growth}`);
+    expectBackNear('after 20 crops', start, await usage(page, cdp));
   });
 });
