@@ -4,3 +4,6 @@ export function firstPaintHintsPlugin(options?: {
   firstCardImage?: string;
   preloadChunkNames?: readonly string[];
 }): Plugin;
+
+export function bootSource(entry: string): string;
+export function deferEntry(html: string, bootAddress: string): string;
