@@ -48,9 +48,18 @@ export function startCloudCore(): void {
     });
 }
 
+/**
+ * Resolves in a later task: the start-up steps before and after it run as separate tasks, so the
+ * browser can handle input and draw between them instead of running one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export async function appRunner(appModel: AppModel, runRoot: () => void): Promise<void> {
   await initAds(appModel);
   startCloudCore();
+  await nextTask();
   runRoot();
   configureSecondAnalytics(appModel);
   secondAnalyticsPort.get().logEvent('v3-app-launch', {
@@ -61,6 +70,8 @@ export async function appRunner(appModel: AppModel, runRoot: () => void): Promis
 }
 
 export async function main(): Promise<void> {
+  // The entry's modules have just been evaluated, in a task of their own.
+  await nextTask();
   const appModel = buildAppModel();
   // The dormant appointment feature only asks for the preferences store here.
   preferencesPort.get();
