@@ -408,6 +408,23 @@ test.describe('fault matrix: reporting events', () => {
 
 // ---------------------------------------------------------------- the ads SDK (stand-in switches)
 
+/** Sets the SDK stand-ins' switches before each load of the page, until `healSwitches`. */
+async function armSwitches(page: Page, switches: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('fault-healed') === null) {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }
+  }, Object.entries(switches));
+}
+
+/** The fault goes away: the switches are cleared and stay off for the next loads. */
+async function healSwitches(page: Page, switches: Record<string, string>) {
+  await page.evaluate((keys) => {
+    sessionStorage.setItem('fault-healed', 'true');
+    for (const key of keys) localStorage.removeItem(key);
+  }, Object.keys(switches));
+}
+
 const adsCells: readonly { readonly name: string; readonly switches: Record<string, string> }[] = [
   { name: 'start fails', switches: { 'ads.init': 'fail' } },
   { name: 'start hangs', switches: { 'ads.init': 'hang' } },
@@ -425,18 +442,11 @@ test.describe('fault matrix: ads SDK', () => {
   for (const cell of adsCells) {
     test(`${cell.name}: the app works; with the fault gone the banner shows`, async ({ page, request }) => {
       await request.post('/__control/ping-answer', { data: { isEnabled: true, interstitialDelay: 0 } });
-      await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('fault-healed') === null) {
-          for (const [key, value] of entries) localStorage.setItem(key, value);
-        }
-      }, Object.entries(cell.switches));
+      await armSwitches(page, cell.switches);
       await page.goto('/');
       await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
       await expectAppWorks(page);
-      await page.evaluate((keys) => {
-        sessionStorage.setItem('fault-healed', 'true');
-        for (const key of keys) localStorage.removeItem(key);
-      }, Object.keys(cell.switches));
+      await healSwitches(page, cell.switches);
       await page.reload();
       await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
       await expect(page.getByRole('img', { name: 'Test Ad banner' })).toBeVisible();
@@ -484,21 +494,14 @@ const pushCells: readonly {
 test.describe('fault matrix: push client', () => {
   for (const cell of pushCells) {
     test(`${cell.name}: the app works; with the fault gone a tap opens its page`, async ({ page }) => {
-      await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('fault-healed') === null) {
-          for (const [key, value] of entries) localStorage.setItem(key, value);
-        }
-      }, Object.entries(cell.switches));
+      await armSwitches(page, cell.switches);
       await page.goto('/');
       await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
       await expectAppWorks(page);
       if (cell.tapsHeard) await expectTapOpensAbout(page);
       // No client, so no taps: the app goes on without them.
       else expect(await page.evaluate(() => (window as { __push?: unknown }).__push)).toBeUndefined();
-      await page.evaluate((keys) => {
-        sessionStorage.setItem('fault-healed', 'true');
-        for (const key of keys) localStorage.removeItem(key);
-      }, Object.keys(cell.switches));
+      await healSwitches(page, cell.switches);
       await page.reload();
       await expect(dashboard(page)).toBeVisible();
       await expectTapOpensAbout(page);
