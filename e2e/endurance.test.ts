@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storedFiles } from './support/stored-files';
 
 // Long use of the offline gallery: the viewer opened and closed many times, long swipes both ways,
 // repeated crops. Nothing may crash, and once the viewer is closed the JS heap and the DOM must be
@@ -29,30 +30,8 @@ async function usage(page: Page, cdp: CDPSession): Promise<Usage> {
   return { heap: usedSize, nodes };
 }
 
-/** Paths of the files in the temporary folder (Capacitor's Filesystem keeps them in IndexedDB). */
-function tempFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String).filter((key) => !key.endsWith('/CACHE')));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
+/** The files left in the temporary folder, its own "/CACHE" entry aside. */
+const tempFiles = async (page: Page) => (await storedFiles(page)).filter((key) => !key.endsWith('/CACHE'));
 
 async function openViewer(page: Page, index: number) {
   await tiles(page).nth(index).click();

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storedFiles } from './support/stored-files';
 
 const applied = '😊 Wallpaper applied successfully.';
 const offlineMessage = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -102,31 +103,6 @@ async function pngSize(download: Download): Promise<{ width: number; height: num
   const bytes = await readFile(await download.path());
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** Paths of the files in the temporary folder (Capacitor's Filesystem keeps them in IndexedDB). */
-function tempFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 /** From the viewer: the crop screen, its button, then `choice` in the location dialog. */
@@ -274,7 +250,7 @@ test.describe('photo viewer', () => {
       await expect(page.getByText(applied)).toBeVisible();
       await expect(title(page)).toHaveText('NorvexShot196');
       await expect
-        .poll(async () => (await tempFiles(page)).filter((p) => p.includes('cropped_image_')))
+        .poll(async () => (await storedFiles(page)).filter((p) => p.includes('cropped_image_')))
         .toEqual([]);
     });
   }
