@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from './base-activity-model';
 import { useAppModel } from '../models/app-model-context';
@@ -126,8 +126,8 @@ export function useFrame(model: BaseActivityModel) {
 export type Frame = ReturnType<typeof useFrame>;
 
 // The drawer (and MUI's modal under it) loads on its first opening.
-const AppDrawerView = lazy(() =>
-  import('../widgets/drawer/app-drawer-view').then((loaded) => ({ default: loaded.AppDrawerView })),
+const AppDrawerView = lazyComponent(() =>
+  import('../widgets/drawer/app-drawer-view').then((loaded) => loaded.AppDrawerView),
 );
 
 // The search results (lists, progress bars) load with the first search of a screen.

@@ -1,13 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { ActionContext, AppBarAction } from '#/builder_base/models/app-bar-action';
 import { layoutAppBarActions } from '#/builder_base/helpers/app-bar-helpers';
 import { cssColor } from '#/builder_base/models/color';
 import type { AppTheme } from '#/builder_base/models/theme';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 
 // The menu (and MUI's popover under it) loads on the first tap of "more".
-const AppBarOverflowMenu = lazy(() => import('./app-bar-overflow-menu'));
+const AppBarOverflowMenu = lazyComponent(() =>
+  import('./app-bar-overflow-menu').then((loaded) => loaded.default),
+);
 
 /** The app bar's actions: icon buttons, and an overflow menu when there are 4 or more. */
 export function AppBarActionsView({
