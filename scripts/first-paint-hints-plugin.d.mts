@@ -7,3 +7,4 @@ export function firstPaintHintsPlugin(options?: {
 
 export function bootSource(entry: string): string;
 export function deferEntry(html: string, bootAddress: string): string;
+export const IMAGE_WAIT_MS: number;

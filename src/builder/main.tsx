@@ -1,10 +1,7 @@
-// The program entry: the app's style sheets, then the start-up sequence.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '#/styles/fonts.css';
+// The program entry: the app's style sheet, its font faces (loaded beside start-up, so the start
+// screen shows the fallback font until they are in), then the start-up sequence.
 import '#/styles/app.css';
 import { main } from './start-up';
 
+void import('./font-faces');
 void main();
