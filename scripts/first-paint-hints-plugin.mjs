@@ -12,25 +12,40 @@
 import { dirname } from 'node:path';
 import { CARD_IMAGES } from './asset-names.mjs';
 
+// The modules src/builder/main.tsx imports one after another at start.
+const STAGED_CHUNKS = ['libraries', 'start-up'];
+
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /** How long the boot script waits at most for the start screen's image before running the app. */
 export const IMAGE_WAIT_MS = 1000;
 
 /**
- * The boot script's source; `entry` is the entry chunk's address relative to the boot script.
+ * The boot script's source; `entry` is the entry chunk's address relative to the boot script, and
+ * `preloads` the chunks the entry goes on to import at start (addresses relative to it as well),
+ * fetched together with the entry instead of one after another.
  *
  * The app is run once the start screen's image has been painted (the page's largest paint, which
  * the browser reports after the frame is on screen), at the latest after `IMAGE_WAIT_MS`, and at
  * once on the first tap or key press or in a hidden page (which paints nothing). Running it
  * earlier would put the entry's evaluation, a long task, between the first frame and the image.
  */
-export function bootSource(entry) {
+export function bootSource(entry, preloads = []) {
   return [
     `let started = false;`,
     `const start = () => {`,
     `  if (started) return;`,
     `  started = true;`,
+    ...(preloads.length
+      ? [
+          `  for (const href of ${JSON.stringify(preloads)}) {`,
+          `    const link = document.createElement('link');`,
+          `    link.rel = 'modulepreload';`,
+          `    link.href = new URL(href, import.meta.url).href;`,
+          `    document.head.append(link);`,
+          `  }`,
+        ]
+      : []),
     `  setTimeout(() => import(${JSON.stringify(entry)}), 0);`,
     `};`,
     `if (document.visibilityState === 'hidden') start();`,
@@ -61,6 +76,26 @@ export function deferEntry(html, bootAddress) {
   return html.replace(match[0], `<script type="module" crossorigin src="${bootAddress}"></script>`);
 }
 
+/**
+ * The chunks the entry imports at start: those it imports dynamically (start-up is staged) that
+ * are named in `stagedNames`, with everything they import statically, in bundle order.
+ */
+export function startChunks(bundle, entry, stagedNames = STAGED_CHUNKS) {
+  const byFile = new Map(Object.values(bundle).map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set();
+  const visit = (file) => {
+    const chunk = byFile.get(file);
+    if (!chunk || chunk.type !== 'chunk' || chunk === entry || found.has(file)) return;
+    found.add(file);
+    for (const next of chunk.imports) visit(next);
+  };
+  for (const file of entry.dynamicImports) {
+    const chunk = byFile.get(file);
+    if (chunk?.type === 'chunk' && stagedNames.includes(chunk.name)) visit(file);
+  }
+  return [...found];
+}
+
 /** The index.html tags; `firstCardImage` is a path under the site root. */
 export function firstPaintHintsPlugin({
   firstCardImage = CARD_IMAGES.offlineCollection,
@@ -80,7 +115,12 @@ export function firstPaintHintsPlugin({
         const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
         if (!html || html.type !== 'asset' || !entry) return;
         const entryName = entry.fileName.split('/').pop();
-        const ref = this.emitFile({ type: 'asset', name: 'boot.js', source: bootSource(`./${entryName}`) });
+        const preloads = startChunks(bundle, entry).map((file) => `./${file.split('/').pop()}`);
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'boot.js',
+          source: bootSource(`./${entryName}`, preloads),
+        });
         const bootFile = this.getFileName(ref);
         if (dirname(bootFile) !== dirname(entry.fileName))
           throw new Error(`The boot script ${bootFile} is not beside the entry ${entry.fileName}`);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bootSource, deferEntry, IMAGE_WAIT_MS } from './first-paint-hints-plugin.mjs';
+import { bootSource, deferEntry, IMAGE_WAIT_MS, startChunks } from './first-paint-hints-plugin.mjs';
 
 const entryTag = '<script type="module" crossorigin src="/assets/index-abc.js"></script>';
 
@@ -25,12 +25,14 @@ describe('deferEntry', () => {
 describe('the boot script', () => {
   // Runs the boot source with a recorded `import()` (spelled as a global the test provides),
   // hand-driven timers, paint reports and input events.
-  function boot(visibilityState, { paintTiming = true } = {}) {
+  function boot(visibilityState, { paintTiming = true, preloads = [] } = {}) {
     const log = [];
     const timers = [];
     const observers = [];
     const listeners = [];
-    const source = bootSource('./index-abc.js').replace('import(', 'load(');
+    const source = bootSource('./index-abc.js', preloads)
+      .replace('import(', 'load(')
+      .replace('import.meta.url', 'bootAddress');
     class PerformanceObserver {
       constructor(callback) {
         this.callback = callback;
@@ -47,7 +49,13 @@ describe('the boot script', () => {
       }
     }
     runInNewContext(source, {
-      document: { visibilityState },
+      bootAddress: 'http://x/assets/boot-def.js',
+      URL,
+      document: {
+        visibilityState,
+        createElement: (tag) => ({ tag }),
+        head: { append: (link) => log.push(`${link.tag} ${link.rel} ${link.href}`) },
+      },
       load: (entry) => log.push(`import ${entry}`),
       setTimeout: (callback, delay = 0) => timers.push({ callback, delay }),
       addEventListener: (type, callback, options) => listeners.push({ type, callback, options }),
@@ -105,9 +113,63 @@ describe('the boot script', () => {
     expect(log.filter((line) => line.startsWith('import'))).toEqual(['import ./index-abc.js']);
   });
 
+  it('preloads the chunks the entry goes on to import when it starts, not before', () => {
+    const { log, report, runTimers } = boot('visible', { preloads: ['./libraries-1.js', './start-up-2.js'] });
+    expect(log).toEqual(['observe largest-contentful-paint buffered']);
+    report({ url: 'http://x/card.webp' });
+    runTimers(0);
+    expect(log.slice(1)).toEqual([
+      'link modulepreload http://x/assets/libraries-1.js',
+      'link modulepreload http://x/assets/start-up-2.js',
+      'import ./index-abc.js',
+    ]);
+  });
+
   it('imports the entry at once in a hidden page, which paints nothing', () => {
     const { log, runTimers } = boot('hidden');
     runTimers(0);
     expect(log).toEqual(['import ./index-abc.js']);
+  });
+});
+
+describe('startChunks', () => {
+  const chunk = (fileName, name, { imports = [], dynamicImports = [], isEntry = false } = {}) => ({
+    type: 'chunk',
+    fileName,
+    name,
+    imports,
+    dynamicImports,
+    isEntry,
+  });
+  const entry = chunk('assets/index.js', 'index', {
+    isEntry: true,
+    dynamicImports: ['assets/libraries.js', 'assets/start-up.js', 'assets/gallery.js'],
+  });
+  const bundle = Object.fromEntries(
+    [
+      entry,
+      chunk('assets/libraries.js', 'libraries', { imports: ['assets/client.js'] }),
+      chunk('assets/start-up.js', 'start-up', {
+        imports: ['assets/client.js', 'assets/classes.js', 'assets/index.js'],
+      }),
+      chunk('assets/client.js', 'client'),
+      chunk('assets/classes.js', 'classes'),
+      chunk('assets/gallery.js', 'gallery', { imports: ['assets/viewer.js'] }),
+      chunk('assets/viewer.js', 'viewer'),
+      { type: 'asset', fileName: 'assets/index.css', name: 'index.css' },
+    ].map((c) => [c.fileName, c]),
+  );
+
+  it('lists the staged chunks with what they import, but neither the entry nor lazy routes', () => {
+    expect(startChunks(bundle, entry)).toEqual([
+      'assets/libraries.js',
+      'assets/client.js',
+      'assets/start-up.js',
+      'assets/classes.js',
+    ]);
+  });
+
+  it('lists nothing when the entry imports no staged chunk', () => {
+    expect(startChunks(bundle, entry, ['elsewhere'])).toEqual([]);
   });
 });
