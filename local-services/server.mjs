@@ -934,12 +934,14 @@ export async function startServer({
     });
   });
   const actualPort = server.address().port;
-  if (dist) void warmCompressed(dist);
+  const compressedAhead = dist ? warmCompressed(dist) : Promise.resolve();
 
   return {
     url: `http://${host}:${actualPort}/`,
     port: actualPort,
     state,
+    /** Settles once the build's text files are compressed (as a static host has them ahead of time). */
+    compressedAhead,
     close() {
       closed = true;
       for (const timer of timers) clearTimeout(timer);
