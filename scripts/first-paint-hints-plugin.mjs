@@ -13,7 +13,7 @@ import { dirname } from 'node:path';
 import { CARD_IMAGES } from './asset-names.mjs';
 
 // The modules src/builder/main.tsx imports one after another at start.
-const STAGED_CHUNKS = ['libraries', 'start-up'];
+const STAGED_CHUNKS = ['react-libraries', 'libraries', 'start-up'];
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 

@@ -1,7 +1,5 @@
-// The libraries the app's first screen is built with. The entry loads this module before the app's
-// own modules, so that evaluating the libraries (React, its DOM renderer, the style engine and the
-// MUI theme machinery) and evaluating the app run as two tasks rather than one long one.
-export { createElement } from 'react';
-export { hydrateRoot } from 'react-dom/client';
+// The style libraries the app's first screen is built with: the style engine and the MUI theme
+// machinery (which builds its default theme as it loads). The entry evaluates them in a task after
+// React's and before the app's own modules, so no one of those evaluations is a long task.
 export { CacheProvider } from '@emotion/react';
 export { createTheme, ThemeProvider } from '@mui/material/styles';
