@@ -17,7 +17,11 @@ import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gunzipSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gunzipSync, gzip } from 'node:zlib';
+
+const brotliCompressAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 export const FAULT_TARGETS = Object.freeze([
   'listing',
@@ -315,6 +319,57 @@ export async function startServer({
   const compressedCache = new Map();
   let seq = 0;
   let closed = false;
+
+  // ------------------------------------------------------------ compression
+
+  /**
+   * The compressed body of a static file, made once per file version. The work runs off the event
+   * loop (Brotli at its best quality takes over a second for the entry chunk), so other requests
+   * are answered meanwhile; requests for the same file share one run.
+   */
+  function compressed(file, encoding, info) {
+    const key = `${encoding}:${file}`;
+    const cached = compressedCache.get(key);
+    if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
+    const body = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotliCompressAsync(raw, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzipAsync(raw),
+    );
+    compressedCache.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
+    body.catch(() => {
+      if (compressedCache.get(key)?.body === body) compressedCache.delete(key);
+    });
+    return body;
+  }
+
+  // Compresses the build's text files one after another in the background, as a static host has
+  // them compressed ahead of time: the first load is then not held up by compressing its chunks.
+  async function warmCompressed(dir) {
+    let entries;
+    try {
+      entries = await readdir(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      if (closed) return;
+      const file = join(dir, entry.name);
+      if (entry.isDirectory()) await warmCompressed(file);
+      else if (entry.isFile() && COMPRESSIBLE.has(extname(entry.name).toLowerCase())) {
+        try {
+          await compressed(file, 'br', await stat(file));
+        } catch {
+          // the file went away or cannot be read: its request answers for itself
+        }
+      }
+    }
+  }
 
   const sleep = (ms) =>
     new Promise((done) => {
@@ -808,22 +863,7 @@ export async function startServer({
       const accepted = req.headers['accept-encoding'] ?? '';
       const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
       if (encoding) {
-        const key = `${encoding}:${file}`;
-        const cached = compressedCache.get(key);
-        if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) body = cached.body;
-        else {
-          const raw = await readFile(file);
-          body =
-            encoding === 'br'
-              ? brotliCompressSync(raw, {
-                  params: {
-                    [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-                    [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-                  },
-                })
-              : gzipSync(raw);
-          compressedCache.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
-        }
+        body = await compressed(file, encoding, info);
         headers['Content-Encoding'] = encoding;
       } else body = await readFile(file);
       res.writeHead(200, { ...headers, 'Content-Length': body.length });
@@ -894,11 +934,14 @@ export async function startServer({
     });
   });
   const actualPort = server.address().port;
+  const compressedAhead = dist ? warmCompressed(dist) : Promise.resolve();
 
   return {
     url: `http://${host}:${actualPort}/`,
     port: actualPort,
     state,
+    /** Settles once the build's text files are compressed (as a static host has them ahead of time). */
+    compressedAhead,
     close() {
       closed = true;
       for (const timer of timers) clearTimeout(timer);

@@ -323,6 +323,50 @@ describe('static files', () => {
   });
 });
 
+describe('compressed static files', () => {
+  // Text that Brotli at its best quality needs most of a second for.
+  const bulky = () => {
+    const lines = [];
+    let x = 1;
+    for (let i = 0; i < 24000; i++) {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      lines.push(`const v${x.toString(36)} = ${JSON.stringify(x.toString(16))};`);
+    }
+    return lines.join('\n');
+  };
+  const fetchBody = (url) =>
+    new Promise((resolve, reject) => {
+      get(url, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => resolve(brotliDecompressSync(Buffer.concat(chunks)).toString()));
+      }).on('error', reject);
+    });
+
+  it('answers a small file while a big one is still being compressed, and both arrive whole', async () => {
+    const dist = join(root, 'dist-bulky');
+    await mkdir(dist, { recursive: true });
+    const big = bulky();
+    await writeFile(join(dist, 'big.js'), big);
+    await writeFile(join(dist, 'small.css'), 'p { margin: 0 }');
+    const own = await startServer({ port: 0, dataDir: root, distDir: dist });
+    try {
+      const order = [];
+      const [bigBody, smallBody] = await Promise.all([
+        fetchBody(`${own.url}big.js`).then((body) => (order.push('big'), body)),
+        new Promise((r) => setTimeout(r, 20))
+          .then(() => fetchBody(`${own.url}small.css`))
+          .then((body) => (order.push('small'), body)),
+      ]);
+      expect(order).toEqual(['small', 'big']);
+      expect(smallBody).toBe('p { margin: 0 }');
+      expect(bigBody).toBe(big);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('close', () => {
   it('releases stalled requests instead of hanging', async () => {
     const own = await startServer({ port: 0, dataDir: root });

@@ -4,23 +4,64 @@
 //   screen's largest paint, and otherwise its request would only start once the app has rendered;
 // - chunks named in `preloadChunkNames` get a modulepreload (none by default: the first screen
 //   waits for no chunk beside the entry; the error-report SDK loads once there is a report);
-// - the entry chunk runs only after the page's first frame: index.html carries the start screen
-//   drawn at build time, and a script that is already at hand (a fast network, the service
-//   worker's cache) would otherwise be run before that frame is painted, holding the screen back
-//   for the whole evaluation of the app. The entry is fetched at once (modulepreload); a small boot
-//   script imports it once the first frame is out (at once in a hidden page, which paints nothing).
+// - the entry chunk is fetched and run only once the start screen is on screen with its image:
+//   index.html carries the start screen drawn at build time, and the entry (its download and its
+//   evaluation, a long task) would otherwise compete with that first frame and its image. A small
+//   boot script in place of the entry's script tag imports it (see `bootSource`).
 
 import { dirname } from 'node:path';
 import { CARD_IMAGES } from './asset-names.mjs';
 
+// The modules src/builder/main.tsx imports one after another at start.
+const STAGED_CHUNKS = ['react-libraries', 'libraries', 'start-up'];
+
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
-/** The boot script's source; `entry` is the entry chunk's address relative to the boot script. */
-export function bootSource(entry) {
+/** How long the boot script waits at most for the start screen's image before running the app. */
+export const IMAGE_WAIT_MS = 1000;
+
+/**
+ * The boot script's source; `entry` is the entry chunk's address relative to the boot script, and
+ * `preloads` the chunks the entry goes on to import at start (addresses relative to it as well),
+ * fetched together with the entry instead of one after another.
+ *
+ * The app is run once the start screen's image has been painted (the page's largest paint, which
+ * the browser reports after the frame is on screen), at the latest after `IMAGE_WAIT_MS`, and at
+ * once on the first tap or key press or in a hidden page (which paints nothing). Running it
+ * earlier would put the entry's evaluation, a long task, between the first frame and the image.
+ */
+export function bootSource(entry, preloads = []) {
   return [
-    `const start = () => import(${JSON.stringify(entry)});`,
+    `let started = false;`,
+    `const start = () => {`,
+    `  if (started) return;`,
+    `  started = true;`,
+    ...(preloads.length
+      ? [
+          `  for (const href of ${JSON.stringify(preloads)}) {`,
+          `    const link = document.createElement('link');`,
+          `    link.rel = 'modulepreload';`,
+          `    link.href = new URL(href, import.meta.url).href;`,
+          `    document.head.append(link);`,
+          `  }`,
+        ]
+      : []),
+    `  setTimeout(() => import(${JSON.stringify(entry)}), 0);`,
+    `};`,
     `if (document.visibilityState === 'hidden') start();`,
-    'else requestAnimationFrame(() => setTimeout(start, 0));',
+    `else {`,
+    `  try {`,
+    `    new PerformanceObserver((list, observer) => {`,
+    `      if (!list.getEntries().some((paint) => paint.url)) return;`,
+    `      observer.disconnect();`,
+    `      start();`,
+    `    }).observe({ type: 'largest-contentful-paint', buffered: true });`,
+    `  } catch {`,
+    `    // no paint timing: the time limit below applies`,
+    `  }`,
+    `  setTimeout(start, ${IMAGE_WAIT_MS});`,
+    `  for (const type of ['pointerdown', 'keydown']) addEventListener(type, start, { capture: true, once: true });`,
+    `}`,
     '',
   ].join('\n');
 }
@@ -32,11 +73,27 @@ export function bootSource(entry) {
 export function deferEntry(html, bootAddress) {
   const match = html.match(ENTRY_SCRIPT);
   if (!match || html.match(new RegExp(ENTRY_SCRIPT.source, 'g')).length !== 1) return html;
-  return html.replace(
-    match[0],
-    `<link rel="modulepreload" crossorigin href="${match[1]}">` +
-      `<script type="module" crossorigin src="${bootAddress}"></script>`,
-  );
+  return html.replace(match[0], `<script type="module" crossorigin src="${bootAddress}"></script>`);
+}
+
+/**
+ * The chunks the entry imports at start: those it imports dynamically (start-up is staged) that
+ * are named in `stagedNames`, with everything they import statically, in bundle order.
+ */
+export function startChunks(bundle, entry, stagedNames = STAGED_CHUNKS) {
+  const byFile = new Map(Object.values(bundle).map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set();
+  const visit = (file) => {
+    const chunk = byFile.get(file);
+    if (!chunk || chunk.type !== 'chunk' || chunk === entry || found.has(file)) return;
+    found.add(file);
+    for (const next of chunk.imports) visit(next);
+  };
+  for (const file of entry.dynamicImports) {
+    const chunk = byFile.get(file);
+    if (chunk?.type === 'chunk' && stagedNames.includes(chunk.name)) visit(file);
+  }
+  return [...found];
 }
 
 /** The index.html tags; `firstCardImage` is a path under the site root. */
@@ -58,7 +115,12 @@ export function firstPaintHintsPlugin({
         const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
         if (!html || html.type !== 'asset' || !entry) return;
         const entryName = entry.fileName.split('/').pop();
-        const ref = this.emitFile({ type: 'asset', name: 'boot.js', source: bootSource(`./${entryName}`) });
+        const preloads = startChunks(bundle, entry).map((file) => `./${file.split('/').pop()}`);
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'boot.js',
+          source: bootSource(`./${entryName}`, preloads),
+        });
         const bootFile = this.getFileName(ref);
         if (dirname(bootFile) !== dirname(entry.fileName))
           throw new Error(`The boot script ${bootFile} is not beside the entry ${entry.fileName}`);

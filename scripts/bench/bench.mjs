@@ -695,6 +695,8 @@ async function main() {
     dataDir: join(ROOT, 'local-services', 'data'),
   });
   const baseServer = await startServer({ host: '127.0.0.1', port: 0, distDir: baselineDir });
+  // The first loads get the files compressed, as from a static host, not while they are compressed.
+  await Promise.all([appServer.compressedAhead, baseServer.compressedAhead]);
   const app = `http://127.0.0.1:${appServer.port}`;
   const floor = `http://127.0.0.1:${baseServer.port}/floor/`;
   const naive = `http://127.0.0.1:${baseServer.port}/naive/`;

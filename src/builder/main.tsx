@@ -1,10 +1,18 @@
-// The program entry: the app's style sheets, then the start-up sequence.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '#/styles/fonts.css';
+// The program entry: the app's style sheet, its font faces (loaded beside start-up, so the start
+// screen shows the fallback font until they are in), then the start-up sequence. React, the style
+// libraries and the app's own modules are evaluated in three tasks, so none of them is a long one.
 import '#/styles/app.css';
-import { main } from './start-up';
 
-void main();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function run(): Promise<void> {
+  void import('./font-faces');
+  await import('./react-libraries');
+  await nextTask();
+  await import('./libraries');
+  await nextTask();
+  const { main } = await import('./start-up');
+  await main();
+}
+
+void run();

@@ -3,7 +3,7 @@
  * (hydration) when that is the screen the app draws first, and otherwise clears the container and
  * renders from nothing.
  */
-import { useLayoutEffect, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 export interface FirstScreen {
@@ -46,7 +46,11 @@ export function mountApp(
   first: FirstScreen,
 ): 'hydrated' | 'rendered' {
   if (takesOverPrerender(container, first)) {
-    hydrateRoot(container, <OnCommit container={container}>{app}</OnCommit>);
+    // As a transition the takeover renders in short slices and its effects run in a task after its
+    // commit, so no single long task holds the page while the screen stays as it is.
+    startTransition(() => {
+      hydrateRoot(container, <OnCommit container={container}>{app}</OnCommit>);
+    });
     return 'hydrated';
   }
   release(container);
