@@ -21,13 +21,45 @@ export interface GalleryViewProps {
   onPaginationTriggered: () => void;
 }
 
-/** The rows from `first` to `last` that the viewport and the overscan cover. */
-function rowRange(top: number, height: number, rowExtent: number, rowCount: number) {
-  if (rowExtent <= 0) return { first: 0, last: Math.min(rowCount, overscanRows) - 1 };
-  return {
-    first: Math.max(0, Math.floor(top / rowExtent) - overscanRows),
-    last: Math.min(rowCount - 1, Math.ceil((top + height) / rowExtent) + overscanRows),
-  };
+/** How many rows the window holds: those a viewport of `height` can show, and the overscan. */
+function windowRows(height: number, rowExtent: number): number {
+  return rowExtent > 0 ? Math.ceil(height / rowExtent) + 1 + 2 * overscanRows : overscanRows;
+}
+
+/**
+ * The rows from `first` to `last` that the viewport and the overscan cover: always the same number
+ * of them (fewer only in a shorter list), so scrolling hands rows over and never adds or drops one.
+ */
+export function rowRange(top: number, height: number, rowExtent: number, rowCount: number) {
+  const rows = Math.min(rowCount, windowRows(height, rowExtent));
+  const wanted = rowExtent > 0 ? Math.floor(top / rowExtent) - overscanRows : 0;
+  const first = Math.max(0, Math.min(wanted, rowCount - rows));
+  return { first, last: first + rows - 1 };
+}
+
+/**
+ * Whether two scroll positions give the same window whatever the list's length (which may grow
+ * before the next scroll): the same row at the top, and a viewport as many rows high.
+ */
+export function sameWindow(
+  a: { top: number; height: number },
+  b: { top: number; height: number },
+  rowExtent: number,
+): boolean {
+  if (rowExtent <= 0) return a.top === b.top && a.height === b.height;
+  return (
+    Math.floor(a.top / rowExtent) === Math.floor(b.top / rowExtent) &&
+    windowRows(a.height, rowExtent) === windowRows(b.height, rowExtent)
+  );
+}
+
+/**
+ * How many cells the window holds at most: every index in it then has a slot of its own (its
+ * index modulo this). It depends only on the viewport and the cell size, so it stays the same
+ * through a fling.
+ */
+export function slotCount(viewHeight: number, rowExtent: number, columnCount: number): number {
+  return Math.max(1, windowRows(viewHeight, rowExtent) * columnCount);
 }
 
 /**
@@ -36,21 +68,16 @@ function rowRange(top: number, height: number, rowExtent: number, rowCount: numb
  */
 function useVisibleRows(scrollRef: RefObject<HTMLDivElement | null>, rowExtent: number, rowCount: number) {
   const [view, setView] = useState({ top: 0, height: 0 });
-  const layout = useRef({ rowExtent, rowCount });
-  layout.current = { rowExtent, rowCount };
+  const extent = useRef(rowExtent);
+  extent.current = rowExtent;
   const measure = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight };
-    setView((prev) => {
-      const { rowExtent: extent, rowCount: count } = layout.current;
-      const a = rowRange(prev.top, prev.height, extent, count);
-      const b = rowRange(next.top, next.height, extent, count);
-      return a.first === b.first && a.last === b.last ? prev : next;
-    });
+    setView((prev) => (sameWindow(prev, next, extent.current) ? prev : next));
   }, [scrollRef]);
   useLayoutEffect(measure, [measure]);
-  return { ...rowRange(view.top, view.height, rowExtent, rowCount), measure };
+  return { ...rowRange(view.top, view.height, rowExtent, rowCount), view, measure };
 }
 
 /** One cell at its place; drawn again only when its place, its size or the builder change. */
@@ -107,7 +134,7 @@ export function GalleryView({
   const rowCount = Math.ceil(itemCount / columnCount);
   const rowExtent = cell + gridSpacing;
   const gridHeight = rowCount > 0 ? rowCount * cell + (rowCount - 1) * gridSpacing : 0;
-  const { first, last, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
+  const { first, last, view, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
   const previousPixels = useRef(0);
 
   const [pull, setPull] = useState(0);
@@ -146,20 +173,26 @@ export function GalleryView({
     void onRefresh().finally(() => setRefreshing(false));
   };
 
-  const tiles: ReactNode[] = [];
+  // Each cell keeps its slot (its index modulo the slots the window can hold) and its place among
+  // the children: a row scrolling in takes over the elements of the row that left, so a fling
+  // moves and refills elements, it never creates, moves or removes any. Cells are placed
+  // absolutely: their order in the tree is not their order on screen.
+  const slots = slotCount(view.height, rowExtent, columnCount);
+  const tiles: ReactNode[] = new Array(slots).fill(null);
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < columnCount; col++) {
       const index = row * columnCount + col;
       if (index >= itemCount) break;
-      tiles.push(
+      const slot = index % slots;
+      tiles[slot] = (
         <GridCell
-          key={index}
+          key={slot}
           index={index}
           top={row * rowExtent}
           start={col * (cell + gridSpacing)}
           size={cell}
           itemBuilder={itemBuilder}
-        />,
+        />
       );
     }
   }

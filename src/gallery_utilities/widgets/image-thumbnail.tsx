@@ -1,5 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useState, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { thumbnailPath, type Photo } from '../models/photo';
 import './photo-grid.css';
 
@@ -27,6 +27,8 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
   if (image.dataset.shown !== undefined) return;
   const src = image.getAttribute('src') ?? '';
   const show = () => {
+    // the grid may have given the element another photo while this one decoded
+    if (image.getAttribute('src') !== src) return;
     shownSources.add(src);
     image.dataset.loaded = '';
   };
@@ -42,6 +44,13 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const src = thumbnailSource(photo);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const imageRef = useRef<HTMLImageElement>(null);
+  // The grid hands this element the next photo as it scrolls: the new one starts again from
+  // loading (hidden, its spinner shown) before the frame is drawn.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (image) delete image.dataset.loaded;
+  }, [src]);
   if (failed === src) {
     return (
       <div className="photo-thumb">
@@ -54,9 +63,8 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const shown = shownSources.has(src);
   return (
     <div className="photo-thumb">
-      {/* keyed by its address: another photo in this cell starts again from loading */}
       <img
-        key={src}
+        ref={imageRef}
         className="photo-thumb-image"
         src={src}
         alt={photo.title}
@@ -68,12 +76,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         onError={() => setFailed(src)}
       />
       {/* always there (hidden by CSS once the image shows): a tile has the same nodes however it loaded */}
-      <span
-        key={`progress ${src}`}
-        className="photo-thumb-progress"
-        role="progressbar"
-        aria-label="Loading image"
-      >
+      <span className="photo-thumb-progress" role="progressbar" aria-label="Loading image">
         <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx={44} cy={44} r={progressRadius} fill="none" strokeWidth={3.6} />
         </svg>
