@@ -6,7 +6,7 @@ import './photo-grid.css';
 
 export const gridSpacing = 4;
 /** Rows drawn beyond the visible ones, above and below, so fast scrolling finds tiles ready. */
-const overscanRows = 3;
+const overscanRows = 1;
 const pullThreshold = 64;
 // MUI draws the spinner in a 44-unit box at 40 px; this gives a 2.5 px stroke.
 const refreshStroke = (2.5 * 44) / 40;
@@ -70,11 +70,16 @@ function useVisibleRows(scrollRef: RefObject<HTMLDivElement | null>, rowExtent: 
   const [view, setView] = useState({ top: 0, height: 0 });
   const extent = useRef(rowExtent);
   extent.current = rowExtent;
+  const drawn = useRef(view);
+  drawn.current = view;
+  // Runs on every scroll event: it asks for a render only when the window moved by a row.
   const measure = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight };
-    setView((prev) => (sameWindow(prev, next, extent.current) ? prev : next));
+    if (sameWindow(drawn.current, next, extent.current)) return;
+    drawn.current = next;
+    setView(next);
   }, [scrollRef]);
   useLayoutEffect(measure, [measure]);
   return { ...rowRange(view.top, view.height, rowExtent, rowCount), view, measure };
@@ -153,6 +158,17 @@ export function GalleryView({
     previousPixels.current = el.scrollTop;
     if (shouldTriggerPagination(position)) onPaginationTriggered();
   };
+  // A plain passive listener: scroll events come every frame of a fling, and none needs React's
+  // event system (nor may it delay the scroll).
+  const scrollHandler = useRef(onScroll);
+  scrollHandler.current = onScroll;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return undefined;
+    const listener = () => scrollHandler.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, [scrollRef]);
 
   const startPull = (y: number) => {
     pullStart.current = !refreshing && (scrollRef.current?.scrollTop ?? 0) <= 0 ? y : undefined;
@@ -236,7 +252,6 @@ export function GalleryView({
         ref={scrollRef}
         role="region"
         aria-label="Photos"
-        onScroll={onScroll}
         onTouchStart={(e) => startPull(e.touches[0].clientY)}
         onTouchMove={(e) => movePull(e.touches[0].clientY)}
         onTouchEnd={endPull}

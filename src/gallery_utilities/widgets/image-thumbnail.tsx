@@ -13,9 +13,6 @@ export function thumbnailSource(photo: Photo): string {
 // an image cache).
 const shownSources = new Set<string>();
 
-// MUI's circular progress geometry: a 44-unit view box, 3.6 units of stroke.
-const progressRadius = (44 - 3.6) / 2;
-
 /**
  * Shows a loaded thumbnail once it is decoded (off the main thread, so the fade never waits on a
  * decode). The mark is set on the element itself, not through a state: a fling loads a couple of
@@ -76,11 +73,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         onError={() => setFailed(src)}
       />
       {/* always there (hidden by CSS once the image shows): a tile has the same nodes however it loaded */}
-      <span className="photo-thumb-progress" role="progressbar" aria-label="Loading image">
-        <svg viewBox="22 22 44 44" aria-hidden="true">
-          <circle cx={44} cy={44} r={progressRadius} fill="none" strokeWidth={3.6} />
-        </svg>
-      </span>
+      <span className="photo-thumb-progress" role="progressbar" aria-label="Loading image" />
     </div>
   );
 }
