@@ -68,10 +68,12 @@ describe('GalleryView', () => {
 
   const grid = () => screen.getByRole('region', { name: 'Photos' });
   const cells = () => [...grid().querySelectorAll('.photo-grid-cell')];
-  const shown = () =>
-    cells()
-      .map((cell) => Number(cell.textContent?.replace('tile ', '')))
-      .sort((a, b) => a - b);
+  // the indices of the cells, in the order of the tree (reading and focus order)
+  const shown = () => cells().map((cell) => Number(cell.textContent?.replace('tile ', '')));
+  const sameElements = (a: Element[], b: Element[]) => {
+    expect(a).toHaveLength(b.length);
+    expect(new Set(a)).toEqual(new Set(b));
+  };
   const scrollTo = (top: number) => {
     grid().scrollTop = top;
     fireEvent.scroll(grid());
@@ -84,8 +86,8 @@ describe('GalleryView', () => {
     const before = cells();
     act(() => scrollTo(207.5 * 3 + 10));
     expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 4));
-    // the same elements, in the same order: none created, moved or removed
-    expect(cells()).toEqual(before);
+    // the same elements, still in screen order: none created or removed
+    sameElements(cells(), before);
     const top = (index: number) =>
       cells().find((cell) => cell.textContent === `tile ${index}`) as HTMLElement;
     expect(top(17).style.top).toBe(`${207.5 * 8}px`);
@@ -93,7 +95,10 @@ describe('GalleryView', () => {
 
     act(() => scrollTo(100 * 207.5));
     expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 184));
-    expect(cells()).toEqual(before);
+    sameElements(cells(), before);
+    act(() => scrollTo(207.5 * 50));
+    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 98));
+    sameElements(cells(), before);
   });
 
   it('asks for the next page at the end of the list, scrolling towards it', () => {

@@ -189,26 +189,25 @@ export function GalleryView({
     void onRefresh().finally(() => setRefreshing(false));
   };
 
-  // Each cell keeps its slot (its index modulo the slots the window can hold) and its place among
-  // the children: a row scrolling in takes over the elements of the row that left, so a fling
-  // moves and refills elements, it never creates, moves or removes any. Cells are placed
-  // absolutely: their order in the tree is not their order on screen.
+  // Each cell keeps its slot (its index modulo the slots the window can hold): a row scrolling in
+  // takes over the elements of the row that left, so a fling refills elements and never creates
+  // or removes any. The cells stay in screen order among the children, so reading and focus order
+  // follow the grid; a row change moves only the reused row's elements.
   const slots = slotCount(view.height, rowExtent, columnCount);
-  const tiles: ReactNode[] = new Array(slots).fill(null);
+  const tiles: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < columnCount; col++) {
       const index = row * columnCount + col;
       if (index >= itemCount) break;
-      const slot = index % slots;
-      tiles[slot] = (
+      tiles.push(
         <GridCell
-          key={slot}
+          key={index % slots}
           index={index}
           top={row * rowExtent}
           start={col * (cell + gridSpacing)}
           size={cell}
           itemBuilder={itemBuilder}
-        />
+        />,
       );
     }
   }
