@@ -6,7 +6,7 @@ import './photo-grid.css';
 
 export const gridSpacing = 4;
 /** Rows drawn beyond the visible ones, above and below, so fast scrolling finds tiles ready. */
-const overscanRows = 3;
+const overscanRows = 1;
 const pullThreshold = 64;
 // MUI draws the spinner in a 44-unit box at 40 px; this gives a 2.5 px stroke.
 const refreshStroke = (2.5 * 44) / 40;
@@ -21,13 +21,45 @@ export interface GalleryViewProps {
   onPaginationTriggered: () => void;
 }
 
-/** The rows from `first` to `last` that the viewport and the overscan cover. */
-function rowRange(top: number, height: number, rowExtent: number, rowCount: number) {
-  if (rowExtent <= 0) return { first: 0, last: Math.min(rowCount, overscanRows) - 1 };
-  return {
-    first: Math.max(0, Math.floor(top / rowExtent) - overscanRows),
-    last: Math.min(rowCount - 1, Math.ceil((top + height) / rowExtent) + overscanRows),
-  };
+/** How many rows the window holds: those a viewport of `height` can show, and the overscan. */
+function windowRows(height: number, rowExtent: number): number {
+  return rowExtent > 0 ? Math.ceil(height / rowExtent) + 1 + 2 * overscanRows : overscanRows;
+}
+
+/**
+ * The rows from `first` to `last` that the viewport and the overscan cover: always the same number
+ * of them (fewer only in a shorter list), so scrolling hands rows over and never adds or drops one.
+ */
+export function rowRange(top: number, height: number, rowExtent: number, rowCount: number) {
+  const rows = Math.min(rowCount, windowRows(height, rowExtent));
+  const wanted = rowExtent > 0 ? Math.floor(top / rowExtent) - overscanRows : 0;
+  const first = Math.max(0, Math.min(wanted, rowCount - rows));
+  return { first, last: first + rows - 1 };
+}
+
+/**
+ * Whether two scroll positions give the same window whatever the list's length (which may grow
+ * before the next scroll): the same row at the top, and a viewport as many rows high.
+ */
+export function sameWindow(
+  a: { top: number; height: number },
+  b: { top: number; height: number },
+  rowExtent: number,
+): boolean {
+  if (rowExtent <= 0) return a.top === b.top && a.height === b.height;
+  return (
+    Math.floor(a.top / rowExtent) === Math.floor(b.top / rowExtent) &&
+    windowRows(a.height, rowExtent) === windowRows(b.height, rowExtent)
+  );
+}
+
+/**
+ * How many cells the window holds at most: every index in it then has a slot of its own (its
+ * index modulo this). It depends only on the viewport and the cell size, so it stays the same
+ * through a fling.
+ */
+export function slotCount(viewHeight: number, rowExtent: number, columnCount: number): number {
+  return Math.max(1, windowRows(viewHeight, rowExtent) * columnCount);
 }
 
 /**
@@ -36,21 +68,21 @@ function rowRange(top: number, height: number, rowExtent: number, rowCount: numb
  */
 function useVisibleRows(scrollRef: RefObject<HTMLDivElement | null>, rowExtent: number, rowCount: number) {
   const [view, setView] = useState({ top: 0, height: 0 });
-  const layout = useRef({ rowExtent, rowCount });
-  layout.current = { rowExtent, rowCount };
+  const extent = useRef(rowExtent);
+  extent.current = rowExtent;
+  const drawn = useRef(view);
+  drawn.current = view;
+  // Runs on every scroll event: it asks for a render only when the window moved by a row.
   const measure = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight };
-    setView((prev) => {
-      const { rowExtent: extent, rowCount: count } = layout.current;
-      const a = rowRange(prev.top, prev.height, extent, count);
-      const b = rowRange(next.top, next.height, extent, count);
-      return a.first === b.first && a.last === b.last ? prev : next;
-    });
+    if (sameWindow(drawn.current, next, extent.current)) return;
+    drawn.current = next;
+    setView(next);
   }, [scrollRef]);
   useLayoutEffect(measure, [measure]);
-  return { ...rowRange(view.top, view.height, rowExtent, rowCount), measure };
+  return { ...rowRange(view.top, view.height, rowExtent, rowCount), view, measure };
 }
 
 /** One cell at its place; drawn again only when its place, its size or the builder change. */
@@ -107,7 +139,7 @@ export function GalleryView({
   const rowCount = Math.ceil(itemCount / columnCount);
   const rowExtent = cell + gridSpacing;
   const gridHeight = rowCount > 0 ? rowCount * cell + (rowCount - 1) * gridSpacing : 0;
-  const { first, last, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
+  const { first, last, view, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
   const previousPixels = useRef(0);
 
   const [pull, setPull] = useState(0);
@@ -126,6 +158,17 @@ export function GalleryView({
     previousPixels.current = el.scrollTop;
     if (shouldTriggerPagination(position)) onPaginationTriggered();
   };
+  // A plain passive listener: scroll events come every frame of a fling, and none needs React's
+  // event system (nor may it delay the scroll).
+  const scrollHandler = useRef(onScroll);
+  scrollHandler.current = onScroll;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return undefined;
+    const listener = () => scrollHandler.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, [scrollRef]);
 
   const startPull = (y: number) => {
     pullStart.current = !refreshing && (scrollRef.current?.scrollTop ?? 0) <= 0 ? y : undefined;
@@ -146,6 +189,11 @@ export function GalleryView({
     void onRefresh().finally(() => setRefreshing(false));
   };
 
+  // Each cell keeps its slot (its index modulo the slots the window can hold): a row scrolling in
+  // takes over the elements of the row that left, so a fling refills elements and never creates
+  // or removes any. The cells stay in screen order among the children, so reading and focus order
+  // follow the grid; a row change moves only the reused row's elements.
+  const slots = slotCount(view.height, rowExtent, columnCount);
   const tiles: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < columnCount; col++) {
@@ -153,7 +201,7 @@ export function GalleryView({
       if (index >= itemCount) break;
       tiles.push(
         <GridCell
-          key={index}
+          key={index % slots}
           index={index}
           top={row * rowExtent}
           start={col * (cell + gridSpacing)}
@@ -203,7 +251,6 @@ export function GalleryView({
         ref={scrollRef}
         role="region"
         aria-label="Photos"
-        onScroll={onScroll}
         onTouchStart={(e) => startPull(e.touches[0].clientY)}
         onTouchMove={(e) => movePull(e.touches[0].clientY)}
         onTouchEnd={endPull}

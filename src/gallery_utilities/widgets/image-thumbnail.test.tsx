@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetImage, networkImage, type Photo } from '../models/photo';
-import { ImageThumbnail } from './image-thumbnail';
+import { ImageThumbnail, thumbnailSource } from './image-thumbnail';
 
 const nativeDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
 afterEach(() => {
@@ -50,6 +50,35 @@ describe('ImageThumbnail', () => {
     first.unmount();
     render(<ImageThumbnail index={0} photo={photo} />);
     expect(image(photo)).toHaveAttribute('data-shown');
+  });
+
+  it('handed another photo, the same element starts again from loading', async () => {
+    const resolvers: Array<() => void> = [];
+    const decode = vi.fn(() => new Promise<void>((resolve) => resolvers.push(resolve)));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    const first = freshPhoto();
+    const second = freshPhoto();
+    const third = freshPhoto();
+    const view = render(<ImageThumbnail index={0} photo={first} />);
+    const element = image(first);
+    fireEvent.load(element);
+    await act(async () => resolvers[0]());
+    expect(element).toHaveAttribute('data-loaded');
+
+    view.rerender(<ImageThumbnail index={2} photo={second} />);
+    expect(image(second)).toBe(element);
+    expect(element).toHaveAttribute('src', thumbnailSource(second));
+    expect(element).toHaveAttribute('data-hero-tag', '2');
+    expect(element).not.toHaveAttribute('data-loaded');
+
+    // the second photo's decode ends only once the element shows a third one: it marks nothing
+    fireEvent.load(element);
+    view.rerender(<ImageThumbnail index={4} photo={third} />);
+    await act(async () => resolvers[1]());
+    expect(element).not.toHaveAttribute('data-loaded');
+    fireEvent.load(element);
+    await act(async () => resolvers[2]());
+    expect(element).toHaveAttribute('data-loaded');
   });
 
   it('a failed load leaves the error icon instead of the image', () => {

@@ -1,5 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useState, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { thumbnailPath, type Photo } from '../models/photo';
 import './photo-grid.css';
 
@@ -13,9 +13,6 @@ export function thumbnailSource(photo: Photo): string {
 // an image cache).
 const shownSources = new Set<string>();
 
-// MUI's circular progress geometry: a 44-unit view box, 3.6 units of stroke.
-const progressRadius = (44 - 3.6) / 2;
-
 /**
  * Shows a loaded thumbnail once it is decoded (off the main thread, so the fade never waits on a
  * decode). The mark is set on the element itself, not through a state: a fling loads a couple of
@@ -27,6 +24,8 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
   if (image.dataset.shown !== undefined) return;
   const src = image.getAttribute('src') ?? '';
   const show = () => {
+    // the grid may have given the element another photo while this one decoded
+    if (image.getAttribute('src') !== src) return;
     shownSources.add(src);
     image.dataset.loaded = '';
   };
@@ -42,6 +41,13 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const src = thumbnailSource(photo);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const imageRef = useRef<HTMLImageElement>(null);
+  // The grid hands this element the next photo as it scrolls: the new one starts again from
+  // loading (hidden, its spinner shown) before the frame is drawn.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (image) delete image.dataset.loaded;
+  }, [src]);
   if (failed === src) {
     return (
       <div className="photo-thumb">
@@ -54,9 +60,8 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const shown = shownSources.has(src);
   return (
     <div className="photo-thumb">
-      {/* keyed by its address: another photo in this cell starts again from loading */}
       <img
-        key={src}
+        ref={imageRef}
         className="photo-thumb-image"
         src={src}
         alt={photo.title}
@@ -68,16 +73,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         onError={() => setFailed(src)}
       />
       {/* always there (hidden by CSS once the image shows): a tile has the same nodes however it loaded */}
-      <span
-        key={`progress ${src}`}
-        className="photo-thumb-progress"
-        role="progressbar"
-        aria-label="Loading image"
-      >
-        <svg viewBox="22 22 44 44" aria-hidden="true">
-          <circle cx={44} cy={44} r={progressRadius} fill="none" strokeWidth={3.6} />
-        </svg>
-      </span>
+      <span className="photo-thumb-progress" role="progressbar" aria-label="Loading image" />
     </div>
   );
 }

@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GalleryView, rowRange, sameWindow, slotCount } from './gallery-view';
+
+describe('rowRange', () => {
+  // rows of 100 px, a viewport of 450 px: parts of 6 rows show at most, one more above and below
+  it.each([
+    ['at the top', 0, 100, { first: 0, last: 7 }],
+    ['a few rows down', 1050, 100, { first: 9, last: 16 }],
+    ['at the end: the window keeps its size', 9550, 100, { first: 92, last: 99 }],
+    ['a list shorter than the window', 0, 4, { first: 0, last: 3 }],
+    ['an empty list', 0, 0, { first: 0, last: -1 }],
+  ])('%s', (_case, top, rowCount, range) => {
+    expect(rowRange(top, 450, 100, rowCount)).toEqual(range);
+  });
+
+  it('holds the same number of rows wherever the list is scrolled', () => {
+    const sizes = new Set<number>();
+    for (let top = 0; top <= 9550; top += 37) {
+      const { first, last } = rowRange(top, 450, 100, 100);
+      sizes.add(last - first + 1);
+      // every row that shows is in the window
+      expect(first).toBeLessThanOrEqual(Math.floor(top / 100));
+      expect(last).toBeGreaterThanOrEqual(Math.min(99, Math.floor((top + 450) / 100)));
+    }
+    expect([...sizes]).toEqual([8]);
+    expect(slotCount(450, 100, 2)).toBe(16);
+  });
+});
+
+describe('sameWindow', () => {
+  it.each([
+    ['within the same row', { top: 120, height: 450 }, { top: 190, height: 450 }, true],
+    ['a row further', { top: 190, height: 450 }, { top: 200, height: 450 }, false],
+    ['a viewport a row taller', { top: 0, height: 450 }, { top: 0, height: 550 }, false],
+    ['a viewport taller within the same rows', { top: 0, height: 450 }, { top: 0, height: 480 }, true],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameWindow(a, b, 100)).toBe(same);
+  });
+});
+
+describe('GalleryView', () => {
+  // jsdom lays nothing out: the grid gets a phone's width and height
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(411);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(891);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  function Grid({ itemCount, onPage }: { itemCount: number; onPage: () => void }) {
+    const scrollRef = useRef<HTMLDivElement | null>(null);
+    return (
+      <GalleryView
+        onRefresh={() => Promise.resolve()}
+        scrollRef={scrollRef}
+        itemCount={itemCount}
+        columnCount={2}
+        itemBuilder={(index) => <span>tile {index}</span>}
+        isLoadingMore={false}
+        onPaginationTriggered={onPage}
+      />
+    );
+  }
+
+  const grid = () => screen.getByRole('region', { name: 'Photos' });
+  const cells = () => [...grid().querySelectorAll('.photo-grid-cell')];
+  // the indices of the cells, in the order of the tree (reading and focus order)
+  const shown = () => cells().map((cell) => Number(cell.textContent?.replace('tile ', '')));
+  const sameElements = (a: Element[], b: Element[]) => {
+    expect(a).toHaveLength(b.length);
+    expect(new Set(a)).toEqual(new Set(b));
+  };
+  const scrollTo = (top: number) => {
+    grid().scrollTop = top;
+    fireEvent.scroll(grid());
+  };
+
+  it('a scroll hands the rows that left to the rows that came, in the same elements', () => {
+    render(<Grid itemCount={200} onPage={() => undefined} />);
+    // cells of 203.5 px and 4 px apart: parts of 6 rows show in 891 px, one more above and below
+    expect(shown()).toEqual([...Array(16).keys()]);
+    const before = cells();
+    act(() => scrollTo(207.5 * 3 + 10));
+    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 4));
+    // the same elements, still in screen order: none created or removed
+    sameElements(cells(), before);
+    const top = (index: number) =>
+      cells().find((cell) => cell.textContent === `tile ${index}`) as HTMLElement;
+    expect(top(17).style.top).toBe(`${207.5 * 8}px`);
+    expect(top(17).style.insetInlineStart).toBe(`${203.5 + 4}px`);
+
+    act(() => scrollTo(100 * 207.5));
+    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 184));
+    sameElements(cells(), before);
+    act(() => scrollTo(207.5 * 50));
+    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 98));
+    sameElements(cells(), before);
+  });
+
+  it('asks for the next page at the end of the list, scrolling towards it', () => {
+    const onPage = vi.fn();
+    render(<Grid itemCount={20} onPage={onPage} />);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2000);
+    act(() => scrollTo(500));
+    expect(onPage).not.toHaveBeenCalled();
+    act(() => scrollTo(2000 - 891));
+    expect(onPage).toHaveBeenCalledTimes(1);
+  });
+});
