@@ -6,7 +6,8 @@ import '#/styles/app.css';
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function run(): Promise<void> {
-  void import('./font-faces');
+  // Without the faces (their chunk could not load) the app draws in the fallback fonts.
+  import('./font-faces').catch((error: unknown) => console.warn('The font faces could not be loaded', error));
   await import('./react-libraries');
   await nextTask();
   await import('./libraries');

@@ -20,11 +20,7 @@ export interface FirstScreen {
  * page is the app's start address (another path is a link into the app, drawn from scratch).
  */
 export function takesOverPrerender(container: HTMLElement, first: FirstScreen): boolean {
-  return (
-    container.dataset.prerendered !== undefined &&
-    container.dataset.prerendered === first.startRoute &&
-    first.path === first.basePath
-  );
+  return container.dataset.prerendered === first.startRoute && first.path === first.basePath;
 }
 
 // The markup is inert, busy and hidden from assistive technology until the app runs it: a tap on
