@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -141,8 +141,9 @@ const inputProps = {
 /**
  * The search bar laid over an app bar's toolbar: a white strip of the screen's width that slides
  * open from the right. While it is open the back button closes it instead of leaving the screen.
+ * Drawn again only when its props or its bloc change, not with the bar around it.
  */
-export function SearchBarWidget({
+export const SearchBarWidget = memo(function SearchBarWidget({
   onSearch,
   height,
   scheme,
@@ -176,4 +177,4 @@ export function SearchBarWidget({
       </SearchBarSizeTransition>
     </div>
   );
-}
+});
