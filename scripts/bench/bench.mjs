@@ -653,6 +653,9 @@ async function measureSearch(browser, url, isApp) {
       await waitForFrame(page, DASHBOARD_READY);
       const region = page.getByRole('region', { name: 'Dashboard page' }).first();
       const open = region.getByRole('button', { name: 'Search', exact: true });
+      // the start screen's markup is drawn before the app takes it over: wait for the button
+      // rather than drop the run when it is looked for in between
+      await open.waitFor({ timeout: 10000 }).catch(() => undefined);
       if ((await open.count()) === 0) return { ms: NaN, note: 'no search on the dashboard' };
       await open.click();
       field = region.getByRole('textbox', { name: 'Search' });
