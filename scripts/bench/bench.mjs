@@ -97,6 +97,14 @@ async function buildBaselines() {
     base: '/floor/',
     build: { outDir: join(out, 'floor'), emptyOutDir: true, target: 'es2022' },
   });
+  await build({
+    root: join(HERE, 'baselines', 'search-floor'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    base: '/search-floor/',
+    build: { outDir: join(out, 'search-floor'), emptyOutDir: true, target: 'es2022' },
+  });
   const photos = [...PACKAGED_PHOTOS].reverse().map((p) => ({ path: p.path, title: `NorvexShot${p.k}` }));
   await mkdir(join(out, 'naive'), { recursive: true });
   await writeFile(join(out, 'naive', 'index.html'), naivePageHtml(photos));
@@ -645,6 +653,9 @@ async function measureSearch(browser, url, isApp) {
       await waitForFrame(page, DASHBOARD_READY);
       const region = page.getByRole('region', { name: 'Dashboard page' }).first();
       const open = region.getByRole('button', { name: 'Search', exact: true });
+      // the start screen's markup is drawn before the app takes it over: wait for the button
+      // rather than drop the run when it is looked for in between
+      await open.waitFor({ timeout: 10000 }).catch(() => undefined);
       if ((await open.count()) === 0) return { ms: NaN, note: 'no search on the dashboard' };
       await open.click();
       field = region.getByRole('textbox', { name: 'Search' });
@@ -669,6 +680,7 @@ async function measureSearch(browser, url, isApp) {
       times.push(drawn);
       await sleep(400);
     }
+    log(`  keys ${[...'shot'].map((ch, i) => `${ch} ${ms(times[i])}`).join(', ')}`);
     return { ms: median(times) };
   } finally {
     await context.close();
@@ -700,6 +712,7 @@ async function main() {
   const app = `http://127.0.0.1:${appServer.port}`;
   const floor = `http://127.0.0.1:${baseServer.port}/floor/`;
   const naive = `http://127.0.0.1:${baseServer.port}/naive/`;
+  const searchFloor = `http://127.0.0.1:${baseServer.port}/search-floor/`;
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROME_ARGS });
   const rows = [];
@@ -899,6 +912,12 @@ async function main() {
       '≤ 16 ms',
       qa <= 16,
     ]);
+    // The floor of a keystroke on this machine: the same watch on a React page with one field.
+    const qFloor =
+      (await guard('search: floor', () => times(RUNS, () => measureSearch(browser, searchFloor, false)))) ??
+      [];
+    const qf = pick(qFloor, 'ms');
+    rows.push(['Search floor: keystroke → text drawn (React, one field)', ms(qf), '–', '–', '–', null]);
   } finally {
     await browser.close();
     await appServer.close();
@@ -912,7 +931,7 @@ async function main() {
     '',
     `| ${header.join(' | ')} |`,
     `| ${header.map(() => '---').join(' | ')} |`,
-    ...rows.map((r) => `| ${r.slice(0, 5).join(' | ')} | ${r[5] ? 'yes' : 'NO'} |`),
+    ...rows.map((r) => `| ${r.slice(0, 5).join(' | ')} | ${r[5] === null ? '–' : r[5] ? 'yes' : 'NO'} |`),
   ];
   console.log(lines.join('\n'));
 }

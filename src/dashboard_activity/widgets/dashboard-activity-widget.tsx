@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, Suspense, useCallback, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   FrameBottomArea,
@@ -160,6 +169,12 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
   const widgets = model.resolveWidgets(frame.appModel);
   const [gridTop, setGridTop] = useState(0);
   const [resultsTop, setResultsTop] = useState(0);
+  // Kept between renders, so the memoised toolbar is not drawn again when the results show.
+  const actions = useMemo(() => dashboardActions(model), [model]);
+  const flexibleSpace = useMemo(
+    () => <DecoratedFlexibleSpaceBar height={model.expandedAppBarHeight} statusBarHeight={statusBarHeight} />,
+    [model.expandedAppBarHeight, statusBarHeight],
+  );
   const shown = useRef(results);
   if (shown.current !== results) {
     shown.current = results;
@@ -172,7 +187,7 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
         title={model.title}
         leading={frame.leading}
         onLeading={frame.onLeading}
-        actions={dashboardActions(model)}
+        actions={actions}
         actionContext={frame.actionContext}
         statusBarHeight={statusBarHeight}
         direction={frame.metrics.textDirection}
@@ -181,9 +196,7 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
         forceElevated={header.scrolled}
         expandedHeight={expandedHeight}
         shrinkOffset={header.shrink}
-        flexibleSpace={
-          <DecoratedFlexibleSpaceBar height={model.expandedAppBarHeight} statusBarHeight={statusBarHeight} />
-        }
+        flexibleSpace={flexibleSpace}
       />
       <CrossFadeLayer visible={!results}>
         <FirstChildWidget

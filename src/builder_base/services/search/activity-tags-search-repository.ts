@@ -68,7 +68,13 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     }
     const keys = [...byKey.keys()];
     if (keys.length === 0) return Promise.resolve({ byKey, keys, fuse: undefined });
-    return loadFuse().then((Fuse) => ({ byKey, keys, fuse: new Fuse(keys, fuseOptions) }));
+    return loadFuse().then((Fuse) => {
+      const fuse = new Fuse(keys, fuseOptions);
+      // One throwaway search while the bar opens: the matcher's code is compiled now, so the
+      // first keystroke costs what every later one does.
+      fuse.search(keys[0].slice(0, 1));
+      return { byKey, keys, fuse };
+    });
   }
 
   private loadIndex(): Promise<TagIndex> {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -72,8 +72,11 @@ export function ActivityAppBar({
   );
 }
 
-/** The toolbar row of an app bar: leading button, title and the laid-out actions, 56 high. */
-export function AppBarToolbar({
+/**
+ * The toolbar row of an app bar: leading button, title and the laid-out actions, 56 high. Drawn
+ * again only when its props change (not when the screen switches to its search results).
+ */
+export const AppBarToolbar = memo(function AppBarToolbar({
   theme,
   title,
   leading,
@@ -131,4 +134,4 @@ export function AppBarToolbar({
       <AppBarActionsView actions={actions} context={actionContext} theme={theme} />
     </div>
   );
-}
+});

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCubitState } from '#/toolkit/state/hooks';
 import type { SearchQueryCubit } from '../search-query-cubit';
 import type { FocusNode } from '#/toolkit/focus/focus-node';
-import { SearchResultItemWidget } from './search-result-item-widget';
+import { SearchResultItemWidget, SearchResultRowWarmUp } from './search-result-item-widget';
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';
@@ -57,8 +57,15 @@ export function SearchResultsView({
   if (state.kind === 'SearchError') return centred(message(searchErrorText));
   if (state.isLoading && state.results.length === 0)
     return centred(<CircularProgress aria-label="Searching" />);
-  if (!state.isLoading && state.results.length === 0) return centred(message(noMatchesText));
   const dashboard = variant === 'dashboard';
+  if (state.kind === 'SearchQueryEmpty')
+    return centred(
+      <>
+        {message(noMatchesText)}
+        <SearchResultRowWarmUp height={dashboard ? 80 : undefined} />
+      </>,
+    );
+  if (!state.isLoading && state.results.length === 0) return centred(message(noMatchesText));
   return (
     <div
       style={{ ...surface, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -19,11 +19,24 @@ export const searchBarAnimationMs = 400;
 /**
  * Slides its child open from the right edge (400 ms, ease, both ways, turning back from wherever
  * it is): the visible width is the child's width times the animation value; the child keeps its
- * full width, so its left part shows.
+ * full width, so its left part shows. `onShown` runs once the child can be seen (and focused)
+ * again: the child itself is not drawn again with every step of the animation.
  */
-export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+export function SearchBarSizeTransition({
+  isOpen,
+  onShown,
+  children,
+}: {
+  isOpen: boolean;
+  onShown?: () => void;
+  children: ReactNode;
+}) {
   const { value } = useAnimation(searchBarAnimationMs, curves.ease, isOpen);
   const { width } = useScreenMetrics();
+  const shown = isOpen && value > 0;
+  useLayoutEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
   return (
     <div
       data-testid="search-bar"
@@ -141,8 +154,9 @@ const inputProps = {
 /**
  * The search bar laid over an app bar's toolbar: a white strip of the screen's width that slides
  * open from the right. While it is open the back button closes it instead of leaving the screen.
+ * Drawn again only when its props or its bloc change, not with the bar around it.
  */
-export function SearchBarWidget({
+export const SearchBarWidget = memo(function SearchBarWidget({
   onSearch,
   height,
   scheme,
@@ -158,9 +172,12 @@ export function SearchBarWidget({
     bloc.add(closeSearchBarEvent);
     return true;
   }, isOpen);
+  // A focus request made while the bar was still hidden is applied as soon as it shows.
+  const { focusNode } = state;
+  const applyFocus = useCallback(() => focusNode.sync(), [focusNode]);
   return (
     <div style={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
-      <SearchBarSizeTransition isOpen={isOpen}>
+      <SearchBarSizeTransition isOpen={isOpen} onShown={applyFocus}>
         <div
           style={{
             height,
@@ -176,4 +193,4 @@ export function SearchBarWidget({
       </SearchBarSizeTransition>
     </div>
   );
-}
+});
