@@ -226,15 +226,17 @@ export class PhotoSwipePager {
     });
 
     const photo = photos[initialIndex] as Photo | undefined;
+    // A tile still loading flies in the screen's proportions (as the page is laid out until then).
+    const area = viewport();
     const size = photo && (knownSizes.get(fullSource(photo)) ?? naturalSizeOf(firstThumbnail));
-    if (photo && size && firstThumbnail?.isConnected && container.clientWidth > 0) {
+    if (photo && firstThumbnail?.isConnected && container.clientWidth > 0) {
       container.dataset.flying = '';
       landed = false;
       this.flight = new PhotoFlight(container, {
         thumbnail: firstThumbnail,
         src: fullSource(photo),
         alt: photo.title,
-        size,
+        size: size ?? { width: area.x, height: area.y },
         durationMs: openingFlightMs,
         image: takePrefetchedPhoto(photo),
       });
