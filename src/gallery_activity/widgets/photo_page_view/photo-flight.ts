@@ -59,8 +59,8 @@ export function flightFrame(clip: Rect, photo: Rect, area: Size, landed: Size): 
 /** The opening flight's easing: quick off the tile, settling softly. */
 const easing = 'cubic-bezier(0.4, 0, 0.22, 1)';
 
-/** How long the full-size photo takes at most to fade in over the thumbnail. */
-const crossFadeMs = 80;
+/** How long the full-size photo takes to fade in over the thumbnail. */
+const crossFadeMs = 40;
 
 export interface PhotoFlightArgs {
   /** The thumbnail on the grid's tile, where the flight starts. */
@@ -173,15 +173,18 @@ export class PhotoFlight {
       });
   }
 
-  /** The full-size photo fades in over what is left of the flight (at most a moment). */
+  /**
+   * The full-size photo takes the thumbnail's place: fading in when it comes early in the flight,
+   * at once when it comes late (a fade then would only hold back the sharp photo at the landing).
+   */
   private showPhoto(): void {
     if (this.removed) return;
-    // Done by the landing: what is left of the flight (its clock starts with its first frame).
+    // the flight's clock starts with its first frame
     const time = this.animations[0].currentTime;
-    const left = this.durationMs - (typeof time === 'number' ? time : 0);
-    const fade = Math.min(crossFadeMs, left);
+    const elapsed = typeof time === 'number' ? time : 0;
     this.photo.style.opacity = '1';
-    if (fade > 16) this.photo.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fade, easing: 'linear' });
+    if (elapsed < this.durationMs / 3)
+      this.photo.animate([{ opacity: 0 }, { opacity: 1 }], { duration: crossFadeMs, easing: 'linear' });
   }
 
   remove(): void {

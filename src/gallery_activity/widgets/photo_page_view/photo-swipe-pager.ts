@@ -51,8 +51,8 @@ function tileImage(el: HTMLElement | null): HTMLImageElement | null {
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
  * filling scale, only the photo on screen and its two neighbours loaded. It opens with a flight
  * from the grid's tile to full screen (the thumbnail, the photo fading in over it once decoded),
- * started at once: PhotoSwipe is set up under it in the next task and shown once the flight has
- * landed on its photo. It closes with PhotoSwipe's flight back to the tile.
+ * started at once: PhotoSwipe is set up once it has landed and shown in its place as soon as its
+ * photo is decoded. It closes with PhotoSwipe's flight back to the tile.
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
@@ -62,7 +62,6 @@ export class PhotoSwipePager {
   private closeWhenOpened = false;
   private readonly flight: PhotoFlight | undefined;
   private readonly initialIndex: number;
-  private readonly initTimer: { frame?: number; timeout?: ReturnType<typeof setTimeout> } = {};
 
   constructor(
     container: HTMLElement,
@@ -188,7 +187,8 @@ export class PhotoSwipePager {
       firstReady = true;
       handOver();
     };
-    const firstPhotoTimer = setTimeout(firstPhotoReady, firstPhotoWaitMs);
+    // (counted from PhotoSwipe's set-up: the flight shows the photo until then)
+    let firstPhotoTimer: ReturnType<typeof setTimeout> | undefined;
     this.pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;
       if (slide.index === initialIndex) {
@@ -248,15 +248,14 @@ export class PhotoSwipePager {
     const init = () => {
       if (this.destroyed) return;
       this.initialised = true;
+      firstPhotoTimer = setTimeout(firstPhotoReady, firstPhotoWaitMs);
       this.pswp.init();
       handOver();
     };
-    // Without a flight PhotoSwipe opens at once; with one, after the flight's first frame.
-    if (this.flight) {
-      this.initTimer.frame = requestAnimationFrame(() => {
-        this.initTimer.timeout = setTimeout(init, 0);
-      });
-    } else init();
+    // Without a flight PhotoSwipe opens at once. With one, once it has landed: until then the main
+    // thread is left to the photo's loading and the flight (PhotoSwipe's set-up is a long task).
+    if (this.flight) void this.flight.landed.then(init);
+    else init();
   }
 
   get isOpen(): boolean {
@@ -291,8 +290,6 @@ export class PhotoSwipePager {
   dispose(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    if (this.initTimer.frame !== undefined) cancelAnimationFrame(this.initTimer.frame);
-    clearTimeout(this.initTimer.timeout);
     this.flight?.remove();
     if (this.initialised) this.pswp.destroy();
   }
