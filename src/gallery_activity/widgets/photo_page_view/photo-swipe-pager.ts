@@ -16,7 +16,7 @@ type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
 const firstPhotoWaitMs = 300;
 
 /** The opening flight from the tile to full screen. */
-export const openingFlightMs = 120;
+export const openingFlightMs = 100;
 
 /** Sizes of photos already decoded, so that later openings lay them out at once. */
 const knownSizes = new Map<string, { width: number; height: number }>();
