@@ -145,6 +145,94 @@ test.describe('photo viewer', () => {
     await page.screenshot({ path: 'test-results/viewer-swiped.png' });
   });
 
+  test('the tapped photo flies from its tile into the viewer and lands where the pager then shows it', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Offline');
+    const tile = tiles(page).nth(3);
+    const name = (await tile.getAttribute('aria-label')) ?? '';
+    await expect
+      .poll(() => tile.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const from = (await tile.boundingBox()) as Rect;
+    // The flight is slowed down twenty times so that its course can be followed.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await tile.click();
+
+    // The flying photo and the pager's own, read in one go; the pager's is hidden while it flies.
+    const read = () =>
+      page.evaluate((title) => {
+        const box = (img: HTMLImageElement | null | undefined) => {
+          if (!img) return null;
+          const r = img.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height, opacity: getComputedStyle(img).opacity };
+        };
+        const viewerRoot = document.querySelector('[aria-label="Photo viewer"]');
+        const flying = [...(viewerRoot?.querySelectorAll<HTMLImageElement>('.photo-flight img') ?? [])].find(
+          (img) => img.alt === title,
+        );
+        const pager = viewerRoot?.querySelector<HTMLImageElement>(
+          '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+        );
+        const area = viewerRoot?.querySelector('.photo-pager')?.getBoundingClientRect();
+        return {
+          flying: box(flying),
+          pager: pager && getComputedStyle(pager).visibility === 'visible' ? box(pager) : null,
+          area: { x: area?.x ?? 0, y: area?.y ?? 0, width: area?.width ?? 0, height: area?.height ?? 0 },
+        };
+      }, name);
+
+    // It starts on the tile: the photo covering it, about its size, about its place.
+    // (on a first tap, the viewer's code may still be on its way)
+    await expect.poll(async () => (await read()).flying, { intervals: [20] }).not.toBeNull();
+    const start = await read();
+    expect(start.pager).toBeNull();
+    const first = start.flying as Rect & { opacity: string };
+    expect(first.width).toBeGreaterThanOrEqual(from.width - 1);
+    expect(first.width).toBeLessThan(from.width * 1.3);
+    expect(Math.abs(first.x + first.width / 2 - (from.x + from.width / 2))).toBeLessThan(30);
+    expect(Math.abs(first.y + first.height / 2 - (from.y + from.height / 2))).toBeLessThan(40);
+
+    // It grows on its way, the pager's photo staying hidden, until the pager takes over.
+    const widths: number[] = [];
+    let last = first;
+    await expect
+      .poll(
+        async () => {
+          const now = await read();
+          if (now.flying) {
+            // the pager's photo shows only under the landed flight, for the hand-over's frame
+            const under = now.pager;
+            if (under)
+              for (const key of ['x', 'y', 'width', 'height'] as const)
+                expect(Math.abs(under[key] - now.flying[key])).toBeLessThan(1.5);
+            widths.push(now.flying.width);
+            last = now.flying;
+          }
+          return now.flying === null;
+        },
+        { intervals: [20], timeout: 10_000 },
+      )
+      .toBe(true);
+    expect(widths.some((w) => w > from.width * 1.3 && w < from.width * 1.9)).toBe(true);
+    for (let i = 1; i < widths.length; i++) expect(widths[i]).toBeGreaterThanOrEqual(widths[i - 1] - 0.5);
+
+    // It landed on the pager's photo, fitted in the area and centred, the full-size photo shown.
+    const after = await read();
+    const shown = after.pager as Rect & { opacity: string };
+    expect(shown).not.toBeNull();
+    expect(fits(shown, after.area)).toBe(true);
+    expect(Math.abs(shown.x + shown.width / 2 - (after.area.x + after.area.width / 2))).toBeLessThan(1.5);
+    expect(Math.abs(shown.y + shown.height / 2 - (after.area.y + after.area.height / 2))).toBeLessThan(1.5);
+    expect(last.opacity).toBe('1');
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(shown[key] - last[key])).toBeLessThan(1.5);
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(title(page)).toHaveText(name);
+  });
+
   test('a tap hides the controls on black and a second brings them back; double taps fill and fit', async ({
     page,
   }) => {

@@ -24,6 +24,17 @@ export function prefetchFullPhoto(photo: Photo): void {
   });
 }
 
+/**
+ * Hands over the image fetching `photo` ahead, if that is the one held: the caller shows it (and
+ * its decoding, perhaps done already, is not started again); nothing is held any more.
+ */
+export function takePrefetchedPhoto(photo: Photo): HTMLImageElement | undefined {
+  if (held?.src !== fullPhotoSource(photo)) return undefined;
+  const { image } = held;
+  held = undefined;
+  return image;
+}
+
 /** Lets go of the photo fetched ahead (the viewer now shows its own, or the tap never came). */
 export function releasePrefetchedPhoto(): void {
   if (held) held.image.src = '';

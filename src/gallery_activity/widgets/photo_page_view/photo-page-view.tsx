@@ -373,6 +373,8 @@ const ViewerButtons = memo(function ViewerButtons({
 // PhotoSwipe draws itself into the pager area (above the banner) instead of over the whole window.
 const pagerCss = `
 .photo-pager .pswp { position: absolute; --pswp-root-z-index: 1; }
+.photo-pager[data-flying] .pswp { visibility: hidden; }
+.photo-pager .photo-flight { z-index: 2; }
 .photo-pager .pswp__bg { background: var(--viewer-bg); transition: background-color 150ms; }
 .photo-pager .pswp__error-msg { color: #fff; background: rgba(0,0,0,0.6); padding: 8px 12px; border-radius: 4px; }
 `;

@@ -2,13 +2,21 @@ import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { thumbnailPath, type Photo } from '#/gallery_utilities/models/photo';
-import { fullPhotoSource as fullSource, releasePrefetchedPhoto } from '../photo-prefetch';
+import {
+  fullPhotoSource as fullSource,
+  releasePrefetchedPhoto,
+  takePrefetchedPhoto,
+} from '../photo-prefetch';
+import { PhotoFlight } from './photo-flight';
 import { scaleStateOf, type ScaleState } from './scale-state';
 
 type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
 
 /** How long the controls wait for the first photo before they are drawn over its placeholder. */
 const firstPhotoWaitMs = 300;
+
+/** The opening flight from the tile to full screen. */
+export const openingFlightMs = 100;
 
 /** Sizes of photos already decoded, so that later openings lay them out at once. */
 const knownSizes = new Map<string, { width: number; height: number }>();
@@ -32,17 +40,28 @@ export interface PagerCallbacks {
   onClosed(): void;
 }
 
+/** The image of a grid tile (the tile itself may be given). */
+function tileImage(el: HTMLElement | null): HTMLImageElement | null {
+  if (el instanceof HTMLImageElement) return el;
+  return el?.querySelector<HTMLImageElement>('img[data-hero-tag]') ?? null;
+}
+
 /**
  * The zoomable pager: PhotoSwipe's core over the given photos, drawn inside `container`. 10 %
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
- * filling scale, only the photo on screen and its two neighbours loaded, opened and closed with a
- * flight between the grid's tile and full screen (the thumbnail under the photo until decoded).
+ * filling scale, only the photo on screen and its two neighbours loaded. It opens with a flight
+ * from the grid's tile to full screen (the thumbnail, the photo fading in over it once decoded),
+ * started at once: PhotoSwipe is set up once it has landed and shown in its place as soon as its
+ * photo is decoded. It closes with PhotoSwipe's flight back to the tile.
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
   private destroyed = false;
+  private initialised = false;
   private opened = false;
   private closeWhenOpened = false;
+  private readonly flight: PhotoFlight | undefined;
+  private readonly initialIndex: number;
 
   constructor(
     container: HTMLElement,
@@ -51,6 +70,8 @@ export class PhotoSwipePager {
     thumbnailElement: HTMLElement | null,
     callbacks: PagerCallbacks,
   ) {
+    this.initialIndex = initialIndex;
+    const firstThumbnail = tileImage(thumbnailElement) ?? thumbnailOf(initialIndex);
     const viewport = () => ({ x: container.clientWidth || 1, y: container.clientHeight || 1 });
     // A page's data is made when PhotoSwipe first asks for it (the page on screen and its
     // neighbours), not for every photo up front.
@@ -61,7 +82,7 @@ export class PhotoSwipePager {
       const photo = photos[index];
       const src = fullSource(photo);
       const size =
-        knownSizes.get(src) ?? naturalSizeOf(index === initialIndex ? thumbnailElement : thumbnailOf(index));
+        knownSizes.get(src) ?? naturalSizeOf(index === initialIndex ? firstThumbnail : thumbnailOf(index));
       // Until the photo is decoded, a page without a known size is laid out as the screen.
       const fallback = size ? undefined : (this.pswp?.viewportSize ?? viewport());
       data = {
@@ -89,10 +110,9 @@ export class PhotoSwipePager {
       bgOpacity: 1,
       pinchToClose: false,
       closeOnVerticalDrag: true,
-      // The photo flies from the grid's tile to full screen and back (the thumbnail under it
-      // until the photo is decoded); the opening flight is kept short so the photo is up at once.
+      // It opens at once under the flight of its own (below) and flies back to the tile on closing.
       showHideAnimationType: 'zoom',
-      showAnimationDuration: 150,
+      showAnimationDuration: 0,
       arrowPrev: false,
       arrowNext: false,
       zoom: false,
@@ -140,7 +160,12 @@ export class PhotoSwipePager {
     });
     this.pswp.on('pointerDown', layOutNeighbours);
     this.pswp.on('keydown', layOutNeighbours);
+    // The hand-over from the flight to PhotoSwipe: once the flight has landed and PhotoSwipe's
+    // photo is decoded (or failed, or slow to come), PhotoSwipe is shown under the landed flight,
+    // which goes a frame later; the controls and the neighbours come after that.
     let firstShown = false;
+    let firstReady = false;
+    let landed = true;
     const showFirst = () => {
       if (firstShown || this.destroyed) return;
       firstShown = true;
@@ -148,19 +173,32 @@ export class PhotoSwipePager {
       layOutNeighbours();
       callbacks.onFirstPhotoShown();
     };
-    const firstPhotoTimer = setTimeout(showFirst, firstPhotoWaitMs);
+    const handOver = () => {
+      if (!firstReady || !landed || !this.initialised || this.opened || this.destroyed) return;
+      this.opened = true;
+      delete container.dataset.flying;
+      requestAnimationFrame(() => {
+        this.flight?.remove();
+        setTimeout(showFirst, 0);
+        if (this.closeWhenOpened) this.pswp.close();
+      });
+    };
+    const firstPhotoReady = () => {
+      firstReady = true;
+      handOver();
+    };
+    // (counted from PhotoSwipe's set-up: the flight shows the photo until then)
+    let firstPhotoTimer: ReturnType<typeof setTimeout> | undefined;
     this.pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;
       if (slide.index === initialIndex) {
         releasePrefetchedPhoto();
-        // Told after the frame that draws the decoded photo.
-        const drawn = () => requestAnimationFrame(() => setTimeout(showFirst, 0));
         if (!isError && img instanceof HTMLImageElement)
           void img
             .decode()
             .catch(() => undefined)
-            .then(drawn);
-        else drawn();
+            .then(firstPhotoReady);
+        else firstPhotoReady();
       }
       if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const size = { width: img.naturalWidth, height: img.naturalHeight };
@@ -179,17 +217,45 @@ export class PhotoSwipePager {
       }
       slide.updateContentSize(true);
     });
-    this.pswp.on('openingAnimationEnd', () => {
-      this.opened = true;
-      if (this.closeWhenOpened) this.pswp.close();
-    });
     this.pswp.on('destroy', () => {
       clearTimeout(firstPhotoTimer);
+      this.flight?.remove();
       const wasDestroyed = this.destroyed;
       this.destroyed = true;
       if (!wasDestroyed) callbacks.onClosed();
     });
-    this.pswp.init();
+
+    const photo = photos[initialIndex] as Photo | undefined;
+    // A tile still loading flies in the screen's proportions (as the page is laid out until then).
+    const area = viewport();
+    const size = photo && (knownSizes.get(fullSource(photo)) ?? naturalSizeOf(firstThumbnail));
+    if (photo && firstThumbnail?.isConnected && container.clientWidth > 0) {
+      container.dataset.flying = '';
+      landed = false;
+      this.flight = new PhotoFlight(container, {
+        thumbnail: firstThumbnail,
+        src: fullSource(photo),
+        alt: photo.title,
+        size: size ?? { width: area.x, height: area.y },
+        durationMs: openingFlightMs,
+        image: takePrefetchedPhoto(photo),
+      });
+      void this.flight.landed.then(() => {
+        landed = true;
+        handOver();
+      });
+    }
+    const init = () => {
+      if (this.destroyed) return;
+      this.initialised = true;
+      firstPhotoTimer = setTimeout(firstPhotoReady, firstPhotoWaitMs);
+      this.pswp.init();
+      handOver();
+    };
+    // Without a flight PhotoSwipe opens at once. With one, once it has landed: until then the main
+    // thread is left to the photo's loading and the flight (PhotoSwipe's set-up is a long task).
+    if (this.flight) void this.flight.landed.then(init);
+    else init();
   }
 
   get isOpen(): boolean {
@@ -198,6 +264,7 @@ export class PhotoSwipePager {
 
   /** The position of the page that is more than half on screen (also in the middle of a swipe). */
   get nearestIndex(): number {
+    if (!this.initialised) return this.initialIndex;
     const { mainScroll, currIndex } = this.pswp;
     const width = mainScroll.slideWidth;
     const offset = width > 0 ? Math.round((mainScroll.getCurrSlideX() - mainScroll.x) / width) : 0;
@@ -214,7 +281,7 @@ export class PhotoSwipePager {
   /** Closes with the flight back to the thumbnail; `onClosed` follows. */
   close(): void {
     if (this.destroyed) return;
-    // PhotoSwipe ignores a close while it is still opening: close as soon as it is open.
+    // Closing waits for the opening flight to land.
     if (this.opened) this.pswp.close();
     else this.closeWhenOpened = true;
   }
@@ -223,7 +290,8 @@ export class PhotoSwipePager {
   dispose(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.pswp.destroy();
+    this.flight?.remove();
+    if (this.initialised) this.pswp.destroy();
   }
 
   /** Current scale state (for tests and the zoom button). */
