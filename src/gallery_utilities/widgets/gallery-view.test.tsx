@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryView, rowRange, sameWindow, slotCount } from './gallery-view';
+import { GalleryView, rowRange, sameWindow, screenOrderDelayMs, slotCount } from './gallery-view';
 
 describe('rowRange', () => {
   // rows of 100 px, a viewport of 450 px: parts of 6 rows show at most, one more above and below
@@ -70,35 +70,51 @@ describe('GalleryView', () => {
   const cells = () => [...grid().querySelectorAll('.photo-grid-cell')];
   // the indices of the cells, in the order of the tree (reading and focus order)
   const shown = () => cells().map((cell) => Number(cell.textContent?.replace('tile ', '')));
-  const sameElements = (a: Element[], b: Element[]) => {
-    expect(a).toHaveLength(b.length);
-    expect(new Set(a)).toEqual(new Set(b));
-  };
   const scrollTo = (top: number) => {
     grid().scrollTop = top;
     fireEvent.scroll(grid());
   };
 
-  it('a scroll hands the rows that left to the rows that came, in the same elements', () => {
+  const rest = () => act(() => new Promise((done) => setTimeout(done, screenOrderDelayMs + 20)));
+  const sorted = () => [...shown()].sort((a, b) => a - b);
+
+  it('a scroll hands the rows that left to the rows that came, in the same elements', async () => {
     render(<Grid itemCount={200} onPage={() => undefined} />);
     // cells of 203.5 px and 4 px apart: parts of 6 rows show in 891 px, one more above and below
     expect(shown()).toEqual([...Array(16).keys()]);
     const before = cells();
     act(() => scrollTo(207.5 * 3 + 10));
-    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 4));
-    // the same elements, still in screen order: none created or removed
-    sameElements(cells(), before);
+    expect(sorted()).toEqual([...Array(16).keys()].map((i) => i + 4));
+    // while it scrolls, the same elements in the same places of the tree: none created, moved or removed
+    expect(cells()).toEqual(before);
     const top = (index: number) =>
       cells().find((cell) => cell.textContent === `tile ${index}`) as HTMLElement;
     expect(top(17).style.top).toBe(`${207.5 * 8}px`);
     expect(top(17).style.insetInlineStart).toBe(`${203.5 + 4}px`);
 
     act(() => scrollTo(100 * 207.5));
-    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 184));
-    sameElements(cells(), before);
+    expect(sorted()).toEqual([...Array(16).keys()].map((i) => i + 184));
+    expect(cells()).toEqual(before);
     act(() => scrollTo(207.5 * 50));
-    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 98));
-    sameElements(cells(), before);
+    expect(sorted()).toEqual([...Array(16).keys()].map((i) => i + 98));
+    expect(cells()).toEqual(before);
+  });
+
+  it('puts the cells back in screen order once the scroll rests, and keeps them working', async () => {
+    render(<Grid itemCount={200} onPage={() => undefined} />);
+    const before = cells();
+    for (const top of [207.5 * 3 + 10, 207.5 * 50, 207.5 * 47]) {
+      act(() => scrollTo(top));
+      await rest();
+      // reading and focus order follow the grid again, with the same elements
+      expect(shown()).toEqual(sorted());
+      expect(new Set(cells())).toEqual(new Set(before));
+    }
+    // React still renders into the moved cells
+    act(() => scrollTo(207.5 * 48));
+    expect(sorted()).toEqual([...Array(16).keys()].map((i) => i + 94));
+    await rest();
+    expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 94));
   });
 
   it('asks for the next page at the end of the list, scrolling towards it', () => {

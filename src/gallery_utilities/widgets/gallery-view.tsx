@@ -1,6 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { shouldTriggerPagination } from './pagination-trigger';
 import './photo-grid.css';
 
@@ -85,6 +94,35 @@ function useVisibleRows(scrollRef: RefObject<HTMLDivElement | null>, rowExtent: 
   return { ...rowRange(view.top, view.height, rowExtent, rowCount), view, measure };
 }
 
+/** How long the grid must go without a scroll before its cells are put back in screen order. */
+export const screenOrderDelayMs = 100;
+
+/**
+ * While a grid scrolls, its reused cells stay where they are in the tree, so the tree's order
+ * rotates against the screen's. Once no scroll has come for `screenOrderDelayMs`, this moves the
+ * cells of `container` back into the order of their `data-index`, so assistive technology and
+ * focus follow the grid again. Moving elements React created is safe here: React never moves these
+ * keyed cells itself, and it only inserts before and removes its own children.
+ */
+function useScreenOrder(container: RefObject<HTMLDivElement | null>) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settle = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const el = container.current;
+      if (!el) return;
+      const cells = [...el.children].sort(
+        (a, b) => Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
+      );
+      cells.forEach((cell, i) => {
+        if (el.children[i] !== cell) el.insertBefore(cell, el.children[i] ?? null);
+      });
+    }, screenOrderDelayMs);
+  }, [container]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return settle;
+}
+
 /** One cell at its place; drawn again only when its place, its size or the builder change. */
 const GridCell = memo(function GridCell({
   index,
@@ -100,7 +138,11 @@ const GridCell = memo(function GridCell({
   itemBuilder: (index: number) => ReactNode;
 }) {
   return (
-    <div className="photo-grid-cell" style={{ top, insetInlineStart: start, width: size, height: size }}>
+    <div
+      className="photo-grid-cell"
+      data-index={index}
+      style={{ top, insetInlineStart: start, width: size, height: size }}
+    >
       {itemBuilder(index)}
     </div>
   );
@@ -141,6 +183,10 @@ export function GalleryView({
   const gridHeight = rowCount > 0 ? rowCount * cell + (rowCount - 1) * gridSpacing : 0;
   const { first, last, view, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
   const previousPixels = useRef(0);
+  const cellsRef = useRef<HTMLDivElement>(null);
+  const settleOrder = useScreenOrder(cellsRef);
+  // every commit may have refilled cells out of order
+  useEffect(settleOrder);
 
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -150,6 +196,7 @@ export function GalleryView({
     const el = scrollRef.current;
     if (!el) return;
     measure();
+    settleOrder();
     const position = {
       pixels: el.scrollTop,
       maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight),
@@ -189,17 +236,17 @@ export function GalleryView({
     void onRefresh().finally(() => setRefreshing(false));
   };
 
-  // Each cell keeps its slot (its index modulo the slots the window can hold): a row scrolling in
-  // takes over the elements of the row that left, so a fling refills elements and never creates
-  // or removes any. The cells stay in screen order among the children, so reading and focus order
-  // follow the grid; a row change moves only the reused row's elements.
+  // Each cell keeps its slot (its index modulo the slots the window can hold) and its place among
+  // the children: a row scrolling in takes over the elements of the row that left, so a fling
+  // refills elements and never creates, moves or removes any. Once the scroll rests, the cells are
+  // put back in screen order in the tree (see `useScreenOrder`), for reading and focus order.
   const slots = slotCount(view.height, rowExtent, columnCount);
-  const tiles: ReactNode[] = [];
+  const tiles: ReactNode[] = new Array(slots).fill(null);
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < columnCount; col++) {
       const index = row * columnCount + col;
       if (index >= itemCount) break;
-      tiles.push(
+      tiles[index % slots] = (
         <GridCell
           key={index % slots}
           index={index}
@@ -207,7 +254,7 @@ export function GalleryView({
           start={col * (cell + gridSpacing)}
           size={cell}
           itemBuilder={itemBuilder}
-        />,
+        />
       );
     }
   }
@@ -272,6 +319,7 @@ export function GalleryView({
         }}
       >
         <div
+          ref={cellsRef}
           style={{
             position: 'relative',
             height: gridHeight,
