@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../../local-services/server.mjs';
 import { PACKAGED_GALLERY_DIR, PACKAGED_PHOTOS } from '../asset-names.mjs';
 import { naivePageHtml } from './baselines/naive.mjs';
+import { plainFieldPageHtml } from './baselines/plain-field.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -108,6 +109,8 @@ async function buildBaselines() {
   const photos = [...PACKAGED_PHOTOS].reverse().map((p) => ({ path: p.path, title: `NorvexShot${p.k}` }));
   await mkdir(join(out, 'naive'), { recursive: true });
   await writeFile(join(out, 'naive', 'index.html'), naivePageHtml(photos));
+  await mkdir(join(out, 'plain-field'), { recursive: true });
+  await writeFile(join(out, 'plain-field', 'index.html'), plainFieldPageHtml());
   // the same photo files the app serves
   await mkdir(join(out, 'downloaded_assets'), { recursive: true });
   await symlink(
@@ -713,6 +716,7 @@ async function main() {
   const floor = `http://127.0.0.1:${baseServer.port}/floor/`;
   const naive = `http://127.0.0.1:${baseServer.port}/naive/`;
   const searchFloor = `http://127.0.0.1:${baseServer.port}/search-floor/`;
+  const plainField = `http://127.0.0.1:${baseServer.port}/plain-field/`;
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROME_ARGS });
   const rows = [];
@@ -918,6 +922,12 @@ async function main() {
       [];
     const qf = pick(qFloor, 'ms');
     rows.push(['Search floor: keystroke → text drawn (React, one field)', ms(qf), '–', '–', '–', null]);
+    const qPlain =
+      (await guard('search: plain field', () =>
+        times(RUNS, () => measureSearch(browser, plainField, false)),
+      )) ?? [];
+    const qp = pick(qPlain, 'ms');
+    rows.push(['Search floor: keystroke → text drawn (plain HTML, one field)', ms(qp), '–', '–', '–', null]);
   } finally {
     await browser.close();
     await appServer.close();
