@@ -141,9 +141,40 @@ async function lazyChunkKinds() {
 
 // In every page: long animation frames, the most live <img> (and full-size photo <img>) seen in
 // any frame while tracking, the largest canvas, the time of the latest pointerdown/keydown.
+// The per-frame count runs only while `tracking` is set: a page that requests a frame every frame
+// draws an input's change at the next vsync, where an idle page draws it at once, so a loop
+// running all the time would add up to a frame to every input → painted figure.
 const PAGE_PROBE = () => {
   const w = window;
-  w.__bench = { loaf: [], maxImg: 0, maxFull: 0, maxCanvas: 0, tracking: false, t0: 0 };
+  let tracking = false;
+  const count = () => {
+    const b = w.__bench;
+    if (!tracking) return;
+    const imgs = document.images;
+    b.maxImg = Math.max(b.maxImg, imgs.length);
+    let full = 0;
+    for (const img of imgs) {
+      const src = img.currentSrc || img.src;
+      if (/photogallery_[^/]+\/file_\d+\.jpg$/.test(src) && img.complete && img.naturalWidth > 0) full++;
+    }
+    b.maxFull = Math.max(b.maxFull, full);
+    requestAnimationFrame(count);
+  };
+  w.__bench = {
+    loaf: [],
+    maxImg: 0,
+    maxFull: 0,
+    maxCanvas: 0,
+    t0: 0,
+    get tracking() {
+      return tracking;
+    },
+    set tracking(on) {
+      const start = on && !tracking;
+      tracking = on;
+      if (start) requestAnimationFrame(count);
+    },
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__bench.loaf.push(e.duration);
@@ -151,21 +182,6 @@ const PAGE_PROBE = () => {
   } catch {
     w.__bench.noLoaf = true;
   }
-  const count = () => {
-    const b = w.__bench;
-    if (b.tracking) {
-      const imgs = document.images;
-      b.maxImg = Math.max(b.maxImg, imgs.length);
-      let full = 0;
-      for (const img of imgs) {
-        const src = img.currentSrc || img.src;
-        if (/photogallery_[^/]+\/file_\d+\.jpg$/.test(src) && img.complete && img.naturalWidth > 0) full++;
-      }
-      b.maxFull = Math.max(b.maxFull, full);
-    }
-    requestAnimationFrame(count);
-  };
-  requestAnimationFrame(count);
   const note = (c) => {
     w.__bench.maxCanvas = Math.max(w.__bench.maxCanvas, (c.width || 0) * (c.height || 0));
   };
