@@ -723,3 +723,27 @@ test.describe('fault matrix: error reports rate-limited', () => {
     expect(delivered.filter((m) => held.includes(m))).toEqual([]);
   });
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('offline: shows its frame with "Try again", and opens once back online', async ({ page, context }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('tab', { name: 'Offline' })).toBeVisible();
+    await context.setOffline(true);
+    await dashboard.getByRole('tab', { name: 'Offline' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    const alert = gallery.getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(alert).toContainText('This screen could not be loaded. Is the device online?');
+    // the frame stays usable: its title and the way back are there
+    await expect(gallery.getByRole('heading', { name: 'Offline Collection' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screen-load-failure.png' });
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await context.setOffline(false);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(gallery.getByRole('region', { name: 'Photos' }).getByRole('button').first()).toBeVisible();
+    await expect(gallery.getByRole('alert')).toHaveCount(0);
+  });
+});

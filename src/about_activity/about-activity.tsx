@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyActivityWidget } from '#/builder_base/activities/lazy-activity-widget';
 import { BaseActivity } from '#/builder_base/activities/base-activity';
 import type { AboutModel } from './models/about-model';
 
-const AboutActivityWidget = lazy(() => import('./widgets/about-activity-widget'));
+const AboutActivityWidget = lazyActivityWidget(() => import('./widgets/about-activity-widget'));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   buildScreen(model: AboutModel) {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyActivityWidget } from '#/builder_base/activities/lazy-activity-widget';
 import { BaseActivity } from '#/builder_base/activities/base-activity';
 import type { GalleryModel } from './models/gallery-model';
 
-const GalleryActivityWidget = lazy(() => import('./widgets/gallery-activity-widget'));
+const GalleryActivityWidget = lazyActivityWidget(() => import('./widgets/gallery-activity-widget'));
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   buildScreen(model: GalleryModel) {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyActivityWidget } from '#/builder_base/activities/lazy-activity-widget';
 import { BaseActivity } from '#/builder_base/activities/base-activity';
 import type { WebViewModel } from './models/web-view-model';
 
-const WebViewActivityWidget = lazy(() => import('./widgets/web-view-activity-widget'));
+const WebViewActivityWidget = lazyActivityWidget(() => import('./widgets/web-view-activity-widget'));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   buildScreen(model: WebViewModel) {

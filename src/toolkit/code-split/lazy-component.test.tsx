@@ -68,3 +68,39 @@ describe('lazyComponent', () => {
     expect(await screen.findByText('hello e')).toBeInTheDocument();
   });
 });
+
+describe('lazyComponent with a failure view', () => {
+  afterEach(cleanup);
+
+  it('draws the failure view until a retry loads the chunk', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const Lazy = lazyComponent(
+      () => {
+        attempts += 1;
+        return attempts < 3 ? Promise.reject(new Error('Failed to fetch')) : Promise.resolve(Hello);
+      },
+      {
+        failed: ({ name }, retry) => (
+          <button type="button" onClick={retry}>
+            retry {name}
+          </button>
+        ),
+      },
+    );
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Lazy name="f" />
+      </Suspense>,
+    );
+    const retry = await screen.findByRole('button', { name: 'retry f' });
+    // it stays on the failure view: no load is tried behind the person's back
+    await act(async () => {});
+    expect(attempts).toBe(1);
+    await act(async () => retry.click());
+    // the second attempt fails as well: back to the failure view
+    await act(async () => screen.getByRole('button', { name: 'retry f' }).click());
+    expect(await screen.findByText('hello f')).toBeInTheDocument();
+    expect(attempts).toBe(3);
+  });
+});

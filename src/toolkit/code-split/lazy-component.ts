@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, useReducer, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code is a chunk of its own; `preload()` fetches it ahead of the first use. */
 export interface LazyComponent<P extends object> {
@@ -6,16 +6,30 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
 }
 
+export interface LazyComponentOptions<P extends object> {
+  /**
+   * What to draw while the chunk cannot be loaded; `retry` loads it again. Without it a failed
+   * component draws nothing once, and its next render loads again.
+   */
+  readonly failed?: (props: P, retry: () => void) => ReactNode;
+}
+
 /**
  * Like `React.lazy`, but once the chunk is in, every later render is synchronous (no Suspense
  * round), and `preload()` can bring it in early. Until then the nearest Suspense boundary shows its
- * fallback. A chunk that cannot load (offline before the service worker has cached it) draws
- * nothing instead of taking the whole tree down; the next render of the component tries again.
+ * fallback. A chunk that cannot load (offline before the service worker has cached it) never
+ * takes the whole tree down: it draws `options.failed`, or nothing.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyComponentOptions<P> = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   let failed = false;
+  // The load a render waits for: kept until its outcome is recorded, so that a render in between
+  // waits for the same load instead of starting another.
+  let waited: Promise<void> | undefined;
   const preload = () =>
     (pending ??= load().then(
       (component) => {
@@ -27,16 +41,30 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       },
     ));
   const Lazy = (props: P): ReactNode => {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
     if (loaded) return createElement(loaded, props);
     if (failed) {
+      if (options.failed) {
+        return options.failed(props, () => {
+          failed = false;
+          redraw();
+        });
+      }
       // Drawn empty once; a later render loads again.
       failed = false;
       return null;
     }
-    throw preload().catch((error: unknown) => {
-      failed = true;
-      console.error('A part of the app could not be loaded', error);
-    });
+    waited ??= preload().then(
+      () => {
+        waited = undefined;
+      },
+      (error: unknown) => {
+        failed = true;
+        waited = undefined;
+        console.error('A part of the app could not be loaded', error);
+      },
+    );
+    throw waited;
   };
   Lazy.preload = preload;
   return Lazy;

@@ -1,0 +1,50 @@
+import Button from '@mui/material/Button';
+import type { ComponentType } from 'react';
+import { lazyComponent, type LazyComponent } from '#/toolkit/code-split/lazy-component';
+import type { BaseActivityModel } from './base-activity-model';
+import { BaseActivityWidget } from './base-activity-widget';
+
+/**
+ * In the screen's frame (app bar, drawer, bottom bar), when the screen's own code could not be
+ * loaded: what happened and a "Try again" button.
+ */
+export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>Network error</h2>
+      <p style={{ margin: 0, fontSize: 16, lineHeight: 1.5, opacity: 0.8 }}>
+        This screen could not be loaded. Is the device online?
+      </p>
+      <Button variant="outlined" color="inherit" onClick={onRetry}>
+        Try again
+      </Button>
+    </div>
+  );
+}
+
+/**
+ * A screen whose code is a chunk of its own. While the chunk cannot be loaded the screen's frame
+ * is drawn around `ScreenLoadFailure`, so the person can go back, open the drawer or try again.
+ */
+export function lazyActivityWidget<M extends BaseActivityModel>(
+  load: () => Promise<{ default: ComponentType<{ model: M }> }>,
+): LazyComponent<{ model: M }> {
+  return lazyComponent(() => load().then((loaded) => loaded.default), {
+    failed: ({ model }, retry) => (
+      <BaseActivityWidget model={model} body={<ScreenLoadFailure onRetry={retry} />} />
+    ),
+  });
+}
