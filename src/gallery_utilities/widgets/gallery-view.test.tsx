@@ -154,8 +154,9 @@ describe('GalleryView', () => {
     // the rows that came in (8 to 12) were handed over in the fling; the others were there before
     expect(held().sort((a, b) => a - b)).toEqual([...Array(10).keys()].map((i) => i + 16));
     act(() => {
-      scrollAt(250 * 5 + 1, 1200);
-      scrollAt(207.5 * 7 + 10, 2000); // 260 px a second
+      // a slow drag (10 px a second), then a row further at 260 px a second
+      for (let i = 1; i <= 6; i++) scrollAt(250 * 5 + i, 1016 + i * 100);
+      scrollAt(207.5 * 7 + 10, 1616 + 800);
     });
     // row 13 came in at a slow scroll
     expect(shown()).toEqual(expect.arrayContaining([26, 27]));

@@ -104,10 +104,10 @@ describe('ImageThumbnail in a fast fling', () => {
     for (let i = 0; i < 5; i++) gate.onScroll(i * 250, 900, 1000 + i * 16);
     return gate;
   };
+  // a slow drag after the fling, long enough to bring its speed down
   const slowDown = (gate: ScrollLoadGate) =>
     act(() => {
-      gate.onScroll(2000, 900, 2000);
-      gate.onScroll(2001, 900, 2100);
+      for (let i = 0; i < 8; i++) gate.onScroll(2000 + i, 900, 2000 + i * 100);
     });
   const inGrid = (gate: ScrollLoadGate, index: number, photo: Photo) => (
     <ScrollLoadGateContext.Provider value={gate}>

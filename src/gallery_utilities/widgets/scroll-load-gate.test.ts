@@ -15,12 +15,14 @@ describe('ScrollLoadGate', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // steps of 16 ms: `limit` px a second is this many px a step
+  const atLimit = (limit * 16) / 1000;
   it.each([
     ['no scroll yet', 0, 0, false],
     ['a single scroll event', 1, 0, false],
     ['a slow drag', 10, 10, false],
-    ['just under the limit', 4, Math.floor((limit * 16) / 1000), false],
-    ['just over the limit', 4, Math.ceil((limit * 16) / 1000) + 1, true],
+    ['steadily under the limit', 20, atLimit * 0.95, false],
+    ['steadily over the limit', 20, atLimit * 1.05, true],
     ['a fling of 250 px a frame', 20, 250, true],
     ['a fling back up', 20, -250, true],
   ])('%s: deferring %s', (_case, steps, step, deferring) => {
@@ -38,13 +40,25 @@ describe('ScrollLoadGate', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('holds loads during a fling and lets them go at the first slow scroll event', () => {
+  it('holds loads during a fling and lets them go once the scroll has slowed', () => {
     const gate = scrolled(10, 250);
     const loads = [vi.fn(), vi.fn()];
     for (const load of loads) gate.whenSettled(load);
-    gate.onScroll(10 * 250 + 200, viewHeight, 1000 + 11 * 16);
+    // one short step, as where a fling meets the end of the list and turns: still a fling
+    let top = 10 * 250 + 30;
+    let time = 1000 + 11 * 16;
+    gate.onScroll(top, viewHeight, time);
     for (const load of loads) expect(load).not.toHaveBeenCalled();
-    gate.onScroll(10 * 250 + 201, viewHeight, 1000 + 12 * 16);
+    // a slow drag from there: a few events bring the speed down
+    let events = 0;
+    while (loads[0].mock.calls.length === 0 && events < 10) {
+      top += 1;
+      time += 16;
+      events += 1;
+      gate.onScroll(top, viewHeight, time);
+    }
+    expect(events).toBeGreaterThan(1);
+    expect(events).toBeLessThanOrEqual(5);
     for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
     expect(gate.deferring()).toBe(false);
   });

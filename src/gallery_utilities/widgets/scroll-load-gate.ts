@@ -10,7 +10,8 @@ export const scrollRestMs = 100;
  * in a fling a tile passes by in a few frames, and each photo it would start to load costs a
  * fetch, a decode and the garbage the browser makes for them, all for a tile already gone. A
  * thumbnail that arrives during such a scroll waits (showing its spinner) for `whenSettled`: the
- * first scroll event below the speed, or a rest of `scrollRestMs`. A tile reused for another photo
+ * first scroll event that brings the speed (smoothed over the last events) below the limit, or a
+ * rest of `scrollRestMs`. A tile reused for another photo
  * in the meantime drops its wait, so its first photo is never fetched.
  */
 export class ScrollLoadGate {
@@ -23,8 +24,11 @@ export class ScrollLoadGate {
 
   /** One scroll event: the grid's scroll offset, its viewport height and the event's time in ms. */
   onScroll(top: number, viewHeight: number, time: number): void {
+    // Smoothed over the last few events, as a fling's own velocity is: a single short step (where
+    // a fling meets the end of the list and turns, or a frame that came late) does not count as
+    // the scroll having slowed.
     if (this.lastTop !== undefined && time > this.lastTime)
-      this.speed = (Math.abs(top - this.lastTop) * 1000) / (time - this.lastTime);
+      this.speed = (this.speed + (Math.abs(top - this.lastTop) * 1000) / (time - this.lastTime)) / 2;
     this.lastTop = top;
     this.lastTime = time;
     this.limit = viewHeight > 0 ? viewHeight * deferLoadingScreensPerSecond : Infinity;
