@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryView, rowRange, sameWindow, screenOrderDelayMs, slotCount } from './gallery-view';
+import { ScrollLoadGateContext } from './scroll-load-gate';
 
 describe('rowRange', () => {
   // rows of 100 px, a viewport of 450 px: parts of 6 rows show at most, one more above and below
@@ -115,6 +116,52 @@ describe('GalleryView', () => {
     expect(sorted()).toEqual([...Array(16).keys()].map((i) => i + 94));
     await rest();
     expect(shown()).toEqual([...Array(16).keys()].map((i) => i + 94));
+  });
+
+  it('tells the tiles it hands over in a fling that it scrolls too fast to load photos', () => {
+    function Tile({ index }: { index: number }) {
+      const gate = useContext(ScrollLoadGateContext);
+      return <span data-held={gate?.deferring() ? '' : undefined}>tile {index}</span>;
+    }
+    const scrollRef = { current: null };
+    render(
+      <GalleryView
+        onRefresh={() => Promise.resolve()}
+        scrollRef={scrollRef}
+        itemCount={200}
+        columnCount={2}
+        itemBuilder={(index) => <Tile index={index} />}
+        isLoadingMore={false}
+        onPaginationTriggered={() => undefined}
+      />,
+    );
+    // scroll events at given times (the speed comes from the events' time stamps)
+    const scrollAt = (top: number, time: number) => {
+      grid().scrollTop = top;
+      const event = new Event('scroll');
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      grid().dispatchEvent(event);
+    };
+    const held = () =>
+      [...grid().querySelectorAll('[data-held]')].map((tile) =>
+        Number(tile.textContent?.replace('tile ', '')),
+      );
+    expect(held()).toEqual([]);
+    act(() => {
+      scrollAt(250, 1000);
+      scrollAt(250 * 5, 1016); // 62 500 px a second
+    });
+    // the rows that came in (8 to 12) were handed over in the fling; the others were there before
+    expect(held().sort((a, b) => a - b)).toEqual([...Array(10).keys()].map((i) => i + 16));
+    act(() => {
+      // a slow drag (10 px a second), then a row further at 260 px a second
+      for (let i = 1; i <= 6; i++) scrollAt(250 * 5 + i, 1016 + i * 100);
+      scrollAt(207.5 * 7 + 10, 1616 + 800);
+    });
+    // row 13 came in at a slow scroll
+    expect(shown()).toEqual(expect.arrayContaining([26, 27]));
+    expect(held()).not.toContain(26);
+    expect(held()).not.toContain(27);
   });
 
   it('asks for the next page at the end of the list, scrolling towards it', () => {

@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { shouldTriggerPagination } from './pagination-trigger';
+import { ScrollLoadGate, ScrollLoadGateContext } from './scroll-load-gate';
 import './photo-grid.css';
 
 export const gridSpacing = 4;
@@ -192,9 +193,14 @@ export function GalleryView({
   const [refreshing, setRefreshing] = useState(false);
   const pullStart = useRef<number | undefined>(undefined);
 
-  const onScroll = () => {
+  // a fling holds back the photos of the tiles it passes (see `ScrollLoadGate`)
+  const [loadGate] = useState(() => new ScrollLoadGate());
+  useEffect(() => () => loadGate.dispose(), [loadGate]);
+
+  const onScroll = (time: number) => {
     const el = scrollRef.current;
     if (!el) return;
+    loadGate.onScroll(el.scrollTop, el.clientHeight, time);
     measure();
     settleOrder();
     const position = {
@@ -212,7 +218,7 @@ export function GalleryView({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return undefined;
-    const listener = () => scrollHandler.current();
+    const listener = (event: Event) => scrollHandler.current(event.timeStamp);
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);
   }, [scrollRef]);
@@ -326,7 +332,7 @@ export function GalleryView({
             transform: pull > 0 ? `translateY(${pull}px)` : undefined,
           }}
         >
-          {tiles}
+          <ScrollLoadGateContext.Provider value={loadGate}>{tiles}</ScrollLoadGateContext.Provider>
         </div>
       </div>
       {isLoadingMore && (

@@ -1,6 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { thumbnailPath, type Photo } from '../models/photo';
+import { ScrollLoadGateContext } from './scroll-load-gate';
 import './photo-grid.css';
 
 /** The address the grid loads for a photo: the small packaged copy, or the network address. */
@@ -33,15 +34,50 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
   else show();
 }
 
+interface ThumbnailWait {
+  readonly src: string;
+  /** Waiting for the grid's scroll to slow down. */
+  readonly held: boolean;
+  /** The address the element keeps meanwhile. */
+  readonly keep: string | undefined;
+}
+
 /**
- * A photo covering its cell, centred. A spinner shows while it loads, the image fades in over
- * 500 ms, and a failed image leaves the error icon in the cell. The `data-hero-tag` (the index as
+ * A photo covering its cell, centred. A spinner shows while it loads (or, in a fast fling, while it
+ * waits for the grid to slow down: see `ScrollLoadGate`), the image fades in over 500 ms, and a
+ * failed image leaves the error icon in the cell. The `data-hero-tag` (the index as
  * text) lets the photo viewer fly the thumbnail into its page.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const src = thumbnailSource(photo);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const imageRef = useRef<HTMLImageElement>(null);
+  const gate = useContext(ScrollLoadGateContext);
+  const shown = shownSources.has(src);
+  // Whether this photo waits for the grid's scroll to slow before it loads: decided once, when
+  // the photo comes into the tile (a photo shown before is in the browser's memory and never
+  // waits). While it waits, the element keeps the address it had (hidden, nothing new to fetch):
+  // an image without one would get the browser's alt-text fallback built into it.
+  const [wait, setWait] = useState<ThumbnailWait>(() => ({
+    src,
+    held: !shown && (gate?.deferring() ?? false),
+    keep: undefined,
+  }));
+  let current = wait;
+  if (wait.src !== src) {
+    const previous = wait.held ? wait.keep : wait.src;
+    current = {
+      src,
+      held: !shown && (gate?.deferring() ?? false),
+      keep: previous === failed ? undefined : previous,
+    };
+    setWait(current);
+  }
+  const { held } = current;
+  useEffect(() => {
+    if (!held || !gate) return undefined;
+    return gate.whenSettled(() => setWait({ src, held: false, keep: undefined }));
+  }, [gate, held, src]);
   // The grid hands this element the next photo as it scrolls: the new one starts again from
   // loading (hidden, its spinner shown) before the frame is drawn.
   useLayoutEffect(() => {
@@ -57,20 +93,19 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       </div>
     );
   }
-  const shown = shownSources.has(src);
   return (
     <div className="photo-thumb">
       <img
         ref={imageRef}
         className="photo-thumb-image"
-        src={src}
+        src={held ? current.keep : src}
         alt={photo.title}
         data-hero-tag={String(index)}
         data-shown={shown ? '' : undefined}
         decoding="async"
         draggable={false}
-        onLoad={markLoaded}
-        onError={() => setFailed(src)}
+        onLoad={held ? undefined : markLoaded}
+        onError={held ? undefined : () => setFailed(src)}
       />
       {/* always there (hidden by CSS once the image shows): a tile has the same nodes however it loaded */}
       <span className="photo-thumb-progress" role="progressbar" aria-label="Loading image" />
