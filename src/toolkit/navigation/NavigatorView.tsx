@@ -1,4 +1,4 @@
-import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './navigator-context';
 
@@ -38,17 +38,30 @@ const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: Layer
   );
 });
 
+// A route whose place on the stack did not change keeps its info object, so that a push or a pop
+// does not redraw what reads it on the screens below.
 function useRouteInfos(stack: readonly Route[]): RouteInfo[] {
-  return useMemo(
-    () =>
-      stack.map((route, index) => ({
+  const previous = useRef(new Map<string, RouteInfo>());
+  return useMemo(() => {
+    const infos = stack.map((route, index) => {
+      const info: RouteInfo = {
         route,
         isCurrent: index === stack.length - 1,
         isFirst: index === 0,
         canPop: index > 0,
-      })),
-    [stack],
-  );
+      };
+      const old = previous.current.get(route.key);
+      return old &&
+        old.route === route &&
+        old.isCurrent === info.isCurrent &&
+        old.isFirst === info.isFirst &&
+        old.canPop === info.canPop
+        ? old
+        : info;
+    });
+    previous.current = new Map(infos.map((info) => [info.route.key, info]));
+    return infos;
+  }, [stack]);
 }
 
 /**
