@@ -55,6 +55,29 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('main', { name: 'app' })).toContainElement(homeLayer);
   });
 
+  it('redraws what reads a route’s info only when its place on the stack changes', () => {
+    const draws: string[] = [];
+    function Reader({ name }: { name: string }) {
+      const { isCurrent } = useRoute();
+      draws.push(`${name} ${isCurrent ? 'current' : 'covered'}`);
+      return <p>{name}</p>;
+    }
+    const nav = new Navigator({ routes: { '/home': () => <Reader name="home" /> }, initialRoute: '/home' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <Reader name="gallery" />)));
+    act(() => void nav.push(pageRoute(() => <Reader name="viewer" />)));
+    act(() => nav.pop());
+    expect(draws).toEqual([
+      'home current',
+      'home covered',
+      'gallery current',
+      // the second push leaves home where it was: only the gallery, no longer on top, is redrawn
+      'gallery covered',
+      'viewer current',
+      'gallery current',
+    ]);
+  });
+
   it('registers a component’s back guard on its own route while enabled', async () => {
     const nav = new Navigator({ routes: { '/home': () => <p>home</p> }, initialRoute: '/home' });
     render(<NavigatorView navigator={nav} />);
