@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute, popupRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { useBackGuard, useNavigator, useRoute } from './hooks';
+import { useBackGuard, useNavigator, useRoute, useRoutePlace } from './hooks';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -76,6 +76,21 @@ describe('NavigatorView', () => {
       'viewer current',
       'gallery current',
     ]);
+  });
+
+  it('does not redraw what reads only a route’s place when routes come and go above it', () => {
+    const draws: string[] = [];
+    function PlaceReader() {
+      const { canPop, isFirst } = useRoutePlace();
+      draws.push(`${isFirst ? 'first' : 'later'} ${canPop ? 'can-pop' : 'no-pop'}`);
+      return <p>gallery</p>;
+    }
+    const nav = new Navigator({ routes: { '/home': () => <p>home</p> }, initialRoute: '/home' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <PlaceReader />)));
+    act(() => void nav.push(pageRoute(() => <p>viewer</p>)));
+    act(() => nav.pop());
+    expect(draws).toEqual(['later can-pop']);
   });
 
   it('registers a component’s back guard on its own route while enabled', async () => {

@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
-import { NavigatorContext, RouteContext, type RouteInfo } from './navigator-context';
+import { NavigatorContext, RouteContext, RoutePlaceContext, type RouteInfo } from './navigator-context';
 
 const containerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
@@ -16,8 +16,9 @@ interface LayerProps {
 // its state and the scroll positions of its own scrolling elements. A covered screen is hidden
 // with `visibility` (which keeps layout and scroll offsets, unlike `display: none`) and made inert.
 const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: LayerProps) {
-  const { route } = info;
+  const { route, isFirst, canPop } = info;
   const content = useMemo(() => route.build(), [route]);
+  const place = useMemo(() => ({ route, isFirst, canPop }), [route, isFirst, canPop]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -33,7 +34,9 @@ const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: Layer
       inert={underneath}
       aria-hidden={underneath || undefined}
     >
-      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>
+        <RoutePlaceContext.Provider value={place}>{content}</RoutePlaceContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });
