@@ -41,8 +41,9 @@ export interface PagerCallbacks {
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
  * filling scale, only the photo on screen and its two neighbours loaded. It opens with a flight
  * from the grid's tile to full screen (the thumbnail, the photo fading in over it once decoded),
- * started at once unless one started at the tap is given: PhotoSwipe is set up once it has landed and shown in its place as soon as its
- * photo is decoded. It closes with PhotoSwipe's flight back to the tile.
+ * started at once unless one started at the tap is handed over: PhotoSwipe is set up once it has
+ * landed and shown in its place as soon as its photo is decoded. It closes with PhotoSwipe's
+ * flight back to the tile.
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
