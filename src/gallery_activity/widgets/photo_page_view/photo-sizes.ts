@@ -1,7 +1,20 @@
 import type { Size } from './photo-flight';
 
-/** Sizes of photos already decoded (by address), so that later openings lay them out at once. */
+/** Sizes of photos decoded lately (by address), so that later openings lay them out at once. */
 export const knownSizes = new Map<string, Size>();
+
+/** How many sizes are remembered: the latest ones, so that a long gallery does not pile them up. */
+const remembered = 64;
+
+/** Remembers the size of a decoded photo (as its latest). */
+export function rememberSize(src: string, size: Size): void {
+  knownSizes.delete(src);
+  knownSizes.set(src, size);
+  for (const oldest of knownSizes.keys()) {
+    if (knownSizes.size <= remembered) break;
+    knownSizes.delete(oldest);
+  }
+}
 
 /**
  * The photo's size as far as its thumbnail tells: a thumbnail has the photo's proportions, and

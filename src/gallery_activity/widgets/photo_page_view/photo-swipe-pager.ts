@@ -9,7 +9,7 @@ import {
 } from '../photo-prefetch';
 import { afterNextFrame, flightSize, openingFlightMs, tileImage } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
-import { knownSizes, naturalSizeOf } from './photo-sizes';
+import { knownSizes, naturalSizeOf, rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
 
 type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
@@ -67,11 +67,13 @@ export class PhotoSwipePager {
     const firstThumbnail = tileImage(thumbnailElement) ?? thumbnailOf(initialIndex);
     const viewport = () => ({ x: container.clientWidth || 1, y: container.clientHeight || 1 });
     // A page's data is made when PhotoSwipe first asks for it (the page on screen and its
-    // neighbours), not for every photo up front.
+    // neighbours), not for every photo up front, and let go once the pages asked for are far from
+    // it: swiping through a long gallery does not pile it up (the sizes found are remembered apart).
     const slides = new Map<number, SlideData>();
     const slideData = (index: number): SlideData => {
       let data = slides.get(index);
       if (data) return data;
+      for (const kept of slides.keys()) if (Math.abs(kept - index) > 2) slides.delete(kept);
       const photo = photos[index];
       const src = fullSource(photo);
       const size =
@@ -195,7 +197,7 @@ export class PhotoSwipePager {
       }
       if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const size = { width: img.naturalWidth, height: img.naturalHeight };
-      knownSizes.set(String(content.data.src), size);
+      rememberSize(String(content.data.src), size);
       if (slide.width === size.width && slide.height === size.height) return;
       // Laid out with a guessed size: now that the photo is decoded, fit it for real.
       const wasFitted = Math.abs(slide.currZoomLevel - slide.zoomLevels.fit) < 1e-6;
