@@ -25,7 +25,7 @@ import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
-import { useNavigator, useRoute } from '#/toolkit/navigation/hooks';
+import { useNavigator, useRoutePlace } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
 import type { Navigator } from '#/toolkit/navigation/navigator';
@@ -80,7 +80,7 @@ export function openActivity(navigator: Navigator, model: BaseActivityModel): vo
 export function useFrame(model: BaseActivityModel) {
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const { canPop } = useRoute();
+  const { canPop } = useRoutePlace();
   const metrics = useScreenMetrics();
   const theme = activityTheme(model, appModel.globalTheme);
   const muiTheme = toMuiTheme(theme, metrics.textDirection);

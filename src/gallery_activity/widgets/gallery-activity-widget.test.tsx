@@ -107,13 +107,9 @@ describe('GalleryActivityWidget body', () => {
     fireEvent.error(within(broken).getByRole('img', { name: 'file_2.jpg' }));
     expect(within(broken).getByLabelText('Image failed to load')).toBeInTheDocument();
 
-    const spy = vi.spyOn(NavigationController.instance, 'navigateWithRoute');
+    const spy = vi.spyOn(NavigationController.instance, 'navigate');
     fireEvent.click(screen.getByRole('button', { name: 'file_3.jpg' }));
-    expect(spy).toHaveBeenCalledWith(
-      onlineGalleryModel(),
-      navigator,
-      expect.objectContaining({ kind: 'page' }),
-    );
+    expect(spy).toHaveBeenCalledWith(onlineGalleryModel(), expect.any(Function));
     // The viewer itself (PhotoSwipe) is covered end to end; here: the page route went on the stack.
     await waitFor(() => expect(navigator.stack.at(-1)?.kind).toBe('page'));
   });

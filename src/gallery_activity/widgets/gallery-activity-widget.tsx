@@ -2,8 +2,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { BaseActivityWidget } from '#/builder_base/activities/base-activity-widget';
+import { AppModelContext } from '#/builder_base/models/app-model-context';
+import { cssColor } from '#/builder_base/models/color';
 import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
 import { ContentFailureDialog } from '#/builder_base/widgets/content-failure-dialog';
 import { GalleryView } from '#/gallery_utilities/widgets/gallery-view';
@@ -35,6 +37,10 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const theme = useTheme();
+  // the viewer's background as it opens (with its controls shown)
+  const appModel = useContext(AppModelContext);
+  const viewerTheme = model.theme ?? appModel?.globalTheme;
+  const viewerBackdrop = viewerTheme ? cssColor(viewerTheme.colorScheme.background) : undefined;
   const [bar, setBar] = useState<Bar | undefined>(undefined);
   const [barOpen, setBarOpen] = useState(false);
   const barIds = useRef(0);
@@ -162,7 +168,14 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
                 showShareButton={model.showShareButton}
                 showWallpaperButton={model.showWallpaperButton}
                 onOpen={(index, tile) =>
-                  void openPhotoViewer({ navigator, model, photos, index, thumbnailElement: tile })
+                  void openPhotoViewer({
+                    navigator,
+                    model,
+                    photos,
+                    index,
+                    thumbnailElement: tile,
+                    backdrop: viewerBackdrop,
+                  })
                 }
               />
             )}

@@ -3,6 +3,7 @@ import { NavigationController } from '#/builder_base/services/navigation-control
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { pageRoute, type Navigator } from '#/toolkit/navigation';
 import type { GalleryModel } from '../models/gallery-model';
+import { afterNextFrame, OpeningFlight } from './photo_page_view/opening-flight';
 
 type ViewerModule = typeof import('./photo_page_view/photo-page-view');
 
@@ -35,17 +36,29 @@ export interface OpenPhotoViewerArgs {
   readonly index: number;
   /** The tapped tile: the photo's first size, and where the flights start and land. */
   readonly thumbnailElement?: HTMLElement | null;
+  /** The viewer's background (a CSS colour), drawn under the flight until the viewer is there. */
+  readonly backdrop?: string;
 }
 
-/** Opens the full-screen viewer above the gallery, as a navigation to the gallery's model. */
+// A tap's flight is on its way and its viewer not drawn yet: further taps are not taken.
+let opening = false;
+
+/**
+ * Opens the full-screen viewer above the gallery, as a navigation to the gallery's model. Once
+ * the viewer's code is here, the photo's flight from the tile starts first: it is given a frame
+ * to reach the compositor, which flies it on while the viewer is drawn.
+ */
 export function openPhotoViewer({
   navigator,
   model,
   photos,
   index,
   thumbnailElement = null,
+  backdrop = '#000',
 }: OpenPhotoViewerArgs): Promise<void> {
+  if (opening) return Promise.resolve();
   const snapshot = [...photos];
+  let flight: OpeningFlight | undefined;
   const route = pageRoute(() => {
     const PhotoPageView = loadedViewer;
     const props = {
@@ -53,9 +66,11 @@ export function openPhotoViewer({
       photos: snapshot,
       initialIndex: index,
       thumbnailElement,
+      openingFlight: flight,
       showShareButton: model.showShareButton,
       showWallpaperButton: model.showWallpaperButton,
     };
+    flight = undefined;
     if (PhotoPageView) return <PhotoPageView {...props} />;
     return (
       <Suspense fallback={null}>
@@ -63,7 +78,28 @@ export function openPhotoViewer({
       </Suspense>
     );
   });
-  return NavigationController.instance.navigateWithRoute(model, navigator, route);
+  return NavigationController.instance.navigate(model, () => {
+    const photo = snapshot[index] as Photo | undefined;
+    flight =
+      loadedViewer && photo && thumbnailElement
+        ? OpeningFlight.start({ photo, tile: thumbnailElement, backdrop, withBanner: model.showBanner })
+        : undefined;
+    if (!flight) {
+      void navigator.push(route);
+      return;
+    }
+    opening = true;
+    afterNextFrame(() => {
+      opening = false;
+      // the screen of the tile went in the meantime (back): no viewer
+      if (!thumbnailElement?.isConnected) {
+        flight?.cancel();
+        flight = undefined;
+        return;
+      }
+      void navigator.push(route);
+    });
+  });
 }
 
 /** Loads the viewer's chunk ahead of the first tap (e.g. once the grid is idle). */

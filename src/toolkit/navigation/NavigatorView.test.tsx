@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute, popupRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { useBackGuard, useNavigator, useRoute } from './hooks';
+import { useBackGuard, useNavigator, useRoute, useRoutePlace } from './hooks';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -53,6 +53,44 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'count 2 current first no-pop' })).toBeInTheDocument();
     expect(homeLayer).not.toHaveAttribute('inert');
     expect(screen.getByRole('main', { name: 'app' })).toContainElement(homeLayer);
+  });
+
+  it('redraws what reads a route’s info only when its place on the stack changes', () => {
+    const draws: string[] = [];
+    function Reader({ name }: { name: string }) {
+      const { isCurrent } = useRoute();
+      draws.push(`${name} ${isCurrent ? 'current' : 'covered'}`);
+      return <p>{name}</p>;
+    }
+    const nav = new Navigator({ routes: { '/home': () => <Reader name="home" /> }, initialRoute: '/home' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <Reader name="gallery" />)));
+    act(() => void nav.push(pageRoute(() => <Reader name="viewer" />)));
+    act(() => nav.pop());
+    expect(draws).toEqual([
+      'home current',
+      'home covered',
+      'gallery current',
+      // the second push leaves home where it was: only the gallery, no longer on top, is redrawn
+      'gallery covered',
+      'viewer current',
+      'gallery current',
+    ]);
+  });
+
+  it('does not redraw what reads only a route’s place when routes come and go above it', () => {
+    const draws: string[] = [];
+    function PlaceReader() {
+      const { canPop, isFirst } = useRoutePlace();
+      draws.push(`${isFirst ? 'first' : 'later'} ${canPop ? 'can-pop' : 'no-pop'}`);
+      return <p>gallery</p>;
+    }
+    const nav = new Navigator({ routes: { '/home': () => <p>home</p> }, initialRoute: '/home' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <PlaceReader />)));
+    act(() => void nav.push(pageRoute(() => <p>viewer</p>)));
+    act(() => nav.pop());
+    expect(draws).toEqual(['later can-pop']);
   });
 
   it('registers a component’s back guard on its own route while enabled', async () => {

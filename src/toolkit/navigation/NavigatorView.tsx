@@ -1,6 +1,6 @@
-import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
-import { NavigatorContext, RouteContext, type RouteInfo } from './navigator-context';
+import { NavigatorContext, RouteContext, RoutePlaceContext, type RouteInfo } from './navigator-context';
 
 const containerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
@@ -16,8 +16,9 @@ interface LayerProps {
 // its state and the scroll positions of its own scrolling elements. A covered screen is hidden
 // with `visibility` (which keeps layout and scroll offsets, unlike `display: none`) and made inert.
 const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: LayerProps) {
-  const { route } = info;
+  const { route, isFirst, canPop } = info;
   const content = useMemo(() => route.build(), [route]);
+  const place = useMemo(() => ({ route, isFirst, canPop }), [route, isFirst, canPop]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -33,22 +34,37 @@ const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: Layer
       inert={underneath}
       aria-hidden={underneath || undefined}
     >
-      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>
+        <RoutePlaceContext.Provider value={place}>{content}</RoutePlaceContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });
 
+// A route whose place on the stack did not change keeps its info object, so that a push or a pop
+// does not redraw what reads it on the screens below.
 function useRouteInfos(stack: readonly Route[]): RouteInfo[] {
-  return useMemo(
-    () =>
-      stack.map((route, index) => ({
+  const previous = useRef(new Map<string, RouteInfo>());
+  return useMemo(() => {
+    const infos = stack.map((route, index) => {
+      const info: RouteInfo = {
         route,
         isCurrent: index === stack.length - 1,
         isFirst: index === 0,
         canPop: index > 0,
-      })),
-    [stack],
-  );
+      };
+      const old = previous.current.get(route.key);
+      return old &&
+        old.route === route &&
+        old.isCurrent === info.isCurrent &&
+        old.isFirst === info.isFirst &&
+        old.canPop === info.canPop
+        ? old
+        : info;
+    });
+    previous.current = new Map(infos.map((info) => [info.route.key, info]));
+    return infos;
+  }, [stack]);
 }
 
 /**

@@ -9,6 +9,6 @@ export {
   type RouteKind,
 } from './navigator';
 export { NavigatorView } from './NavigatorView';
-export { useBackGuard, useNavigator, useRoute } from './hooks';
-export type { RouteInfo } from './navigator-context';
+export { useBackGuard, useNavigator, useRoute, useRoutePlace } from './hooks';
+export type { RouteInfo, RoutePlace } from './navigator-context';
 export { bindHardwareBack } from './bind-hardware-back';

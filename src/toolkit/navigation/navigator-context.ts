@@ -11,5 +11,9 @@ export interface RouteInfo {
   readonly canPop: boolean;
 }
 
+/** Where a route stands apart from whether it is on top: unchanged by pushes and pops above it. */
+export type RoutePlace = Omit<RouteInfo, 'isCurrent'>;
+
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteInfo | null>(null);
+export const RoutePlaceContext = createContext<RoutePlace | null>(null);

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
@@ -26,9 +26,12 @@ import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
 import { SetWallpaperButton } from '../set-wallpaper-button';
 import { WallpaperLocationDialog } from '../wallpaper-location-dialog';
+import { afterNextFrame, type OpeningFlight } from './opening-flight';
+import type { PhotoFlight } from './photo-flight';
 import { PhotoPageViewCubit } from './photo-page-view-cubit';
 import { PhotoSwipePager } from './photo-swipe-pager';
 import { ShareButton, shareWithWaitDialog } from './share-button';
+import './photo-page-view.css';
 
 export interface PhotoPageViewProps {
   readonly model: GalleryModel;
@@ -36,6 +39,8 @@ export interface PhotoPageViewProps {
   readonly initialIndex: number;
   /** The tapped grid tile: the photo's first size, and where the flights start and land. */
   readonly thumbnailElement?: HTMLElement | null;
+  /** The flight from the tile started at the tap, taken over by the pager. */
+  readonly openingFlight?: OpeningFlight;
   readonly showShareButton?: boolean;
   readonly showWallpaperButton?: boolean;
 }
@@ -61,6 +66,7 @@ function PhotoPageViewBody({
   photos,
   initialIndex,
   thumbnailElement = null,
+  openingFlight,
   showShareButton = true,
   showWallpaperButton = true,
 }: PhotoPageViewProps) {
@@ -95,28 +101,64 @@ function PhotoPageViewBody({
     };
   }, [view, crop, wallpaper]);
 
-  // The pager lives as long as the page; it reports back through the view's state holder.
+  // A flight started at the tap comes into the pager area before the page is first painted.
+  const adoptedFlight = useRef<PhotoFlight | undefined>(undefined);
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (container && openingFlight) adoptedFlight.current = openingFlight.adopt(container);
+    return () => openingFlight?.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back before the pager is there: it closes as soon as it is.
+  const closeRequested = useRef(false);
+
+  // The pager lives as long as the page; it reports back through the view's state holder. Under a
+  // flight adopted from the tap it is made once the flight shows the full-size photo (or has landed
+  // without it) and that frame is drawn: PhotoSwipe's set-up does not hold back that frame.
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
-    const pager = new PhotoSwipePager(container, photos, initialIndex, thumbnailElement, {
-      onPageSettled: (index) => view.pageSettled(index),
-      onTap: () => view.toggleControls(),
-      onDoubleTap: () => view.doubleTap(),
-      onScaleChanged: (state) => view.scaleChanged(state),
-      onFirstPhotoShown: () => setPhotoShown(true),
-      onClosed: () => {
-        if (shown.current) navigator.pop();
-      },
-    });
-    pagerRef.current = pager;
+    const flight = adoptedFlight.current;
+    adoptedFlight.current = undefined;
+    let pager: PhotoSwipePager | undefined;
+    let gone = false;
+    const create = () => {
+      if (gone) return;
+      pager = makePager(container, flight);
+      pagerRef.current = pager;
+      if (closeRequested.current) pager.close();
+    };
+    if (flight) void Promise.race([flight.photoShown, flight.landed]).then(() => afterNextFrame(create));
+    else create();
     return () => {
+      gone = true;
       pagerRef.current = null;
-      pager.dispose();
+      if (pager) pager.dispose();
+      else flight?.remove();
     };
     // The viewer is opened for one list of photos; it is not rebuilt for new ones.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const makePager = (container: HTMLElement, flight: PhotoFlight | undefined) =>
+    new PhotoSwipePager(
+      container,
+      photos,
+      initialIndex,
+      thumbnailElement,
+      {
+        onPageSettled: (index) => view.pageSettled(index),
+        onTap: () => view.toggleControls(),
+        onDoubleTap: () => view.doubleTap(),
+        onScaleChanged: (state) => view.scaleChanged(state),
+        onFirstPhotoShown: () => setPhotoShown(true),
+        onClosed: () => {
+          if (shown.current) navigator.pop();
+        },
+      },
+      flight,
+    );
 
   // The controls' handlers stay the same from page to page, so that a swipe redraws the title only.
   const [onBack] = useState(() => () => void navigator.maybePop());
@@ -140,7 +182,11 @@ function PhotoPageViewBody({
       return true;
     }
     const pager = pagerRef.current;
-    if (!pager?.isOpen) return false;
+    if (!pager) {
+      closeRequested.current = true;
+      return true;
+    }
+    if (!pager.isOpen) return false;
     pager.close();
     return true;
   }, true);
@@ -265,7 +311,6 @@ function PhotoPageViewBody({
         )}
       </div>
       {banner}
-      <style>{pagerCss}</style>
     </section>
   );
 }
@@ -369,12 +414,3 @@ const ViewerButtons = memo(function ViewerButtons({
     </div>
   );
 });
-
-// PhotoSwipe draws itself into the pager area (above the banner) instead of over the whole window.
-const pagerCss = `
-.photo-pager .pswp { position: absolute; --pswp-root-z-index: 1; }
-.photo-pager[data-flying] .pswp { visibility: hidden; }
-.photo-pager .photo-flight { z-index: 2; }
-.photo-pager .pswp__bg { background: var(--viewer-bg); transition: background-color 150ms; }
-.photo-pager .pswp__error-msg { color: #fff; background: rgba(0,0,0,0.6); padding: 8px 12px; border-radius: 4px; }
-`;

@@ -7,19 +7,15 @@ import {
   releasePrefetchedPhoto,
   takePrefetchedPhoto,
 } from '../photo-prefetch';
+import { afterNextFrame, flightSize, openingFlightMs, tileImage } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
+import { knownSizes, naturalSizeOf, rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
 
 type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
 
 /** How long the controls wait for the first photo before they are drawn over its placeholder. */
 const firstPhotoWaitMs = 300;
-
-/** The opening flight from the tile to full screen. */
-export const openingFlightMs = 100;
-
-/** Sizes of photos already decoded, so that later openings lay them out at once. */
-const knownSizes = new Map<string, { width: number; height: number }>();
 
 const thumbSource = (photo: Photo): string =>
   photo.image.kind === 'asset' ? thumbnailPath(photo.image.path) : photo.image.url;
@@ -40,19 +36,14 @@ export interface PagerCallbacks {
   onClosed(): void;
 }
 
-/** The image of a grid tile (the tile itself may be given). */
-function tileImage(el: HTMLElement | null): HTMLImageElement | null {
-  if (el instanceof HTMLImageElement) return el;
-  return el?.querySelector<HTMLImageElement>('img[data-hero-tag]') ?? null;
-}
-
 /**
  * The zoomable pager: PhotoSwipe's core over the given photos, drawn inside `container`. 10 %
  * gap between pages, fitted first, double tap between fitted and filling, at most twice the
  * filling scale, only the photo on screen and its two neighbours loaded. It opens with a flight
  * from the grid's tile to full screen (the thumbnail, the photo fading in over it once decoded),
- * started at once: PhotoSwipe is set up once it has landed and shown in its place as soon as its
- * photo is decoded. It closes with PhotoSwipe's flight back to the tile.
+ * started at once unless one started at the tap is handed over: PhotoSwipe is set up once it has
+ * landed and shown in its place as soon as its photo is decoded. It closes with PhotoSwipe's
+ * flight back to the tile.
  */
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
@@ -69,16 +60,20 @@ export class PhotoSwipePager {
     initialIndex: number,
     thumbnailElement: HTMLElement | null,
     callbacks: PagerCallbacks,
+    /** The opening flight, already on its way in `container`. */
+    openingFlight?: PhotoFlight,
   ) {
     this.initialIndex = initialIndex;
     const firstThumbnail = tileImage(thumbnailElement) ?? thumbnailOf(initialIndex);
     const viewport = () => ({ x: container.clientWidth || 1, y: container.clientHeight || 1 });
     // A page's data is made when PhotoSwipe first asks for it (the page on screen and its
-    // neighbours), not for every photo up front.
+    // neighbours), not for every photo up front, and let go once the pages asked for are far from
+    // it: swiping through a long gallery does not pile it up (the sizes found are remembered apart).
     const slides = new Map<number, SlideData>();
     const slideData = (index: number): SlideData => {
       let data = slides.get(index);
       if (data) return data;
+      for (const kept of slides.keys()) if (Math.abs(kept - index) > 2) slides.delete(kept);
       const photo = photos[index];
       const src = fullSource(photo);
       const size =
@@ -202,7 +197,7 @@ export class PhotoSwipePager {
       }
       if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const size = { width: img.naturalWidth, height: img.naturalHeight };
-      knownSizes.set(String(content.data.src), size);
+      rememberSize(String(content.data.src), size);
       if (slide.width === size.width && slide.height === size.height) return;
       // Laid out with a guessed size: now that the photo is decoded, fit it for real.
       const wasFitted = Math.abs(slide.currZoomLevel - slide.zoomLevels.fit) < 1e-6;
@@ -228,18 +223,21 @@ export class PhotoSwipePager {
     const photo = photos[initialIndex] as Photo | undefined;
     // A tile still loading flies in the screen's proportions (as the page is laid out until then).
     const area = viewport();
-    const size = photo && (knownSizes.get(fullSource(photo)) ?? naturalSizeOf(firstThumbnail));
-    if (photo && firstThumbnail?.isConnected && container.clientWidth > 0) {
-      container.dataset.flying = '';
-      landed = false;
+    if (openingFlight) {
+      this.flight = openingFlight;
+    } else if (photo && firstThumbnail?.isConnected && container.clientWidth > 0) {
       this.flight = new PhotoFlight(container, {
         thumbnail: firstThumbnail,
         src: fullSource(photo),
         alt: photo.title,
-        size: size ?? { width: area.x, height: area.y },
+        size: flightSize(photo, firstThumbnail) ?? { width: area.x, height: area.y },
         durationMs: openingFlightMs,
         image: takePrefetchedPhoto(photo),
       });
+    }
+    if (this.flight) {
+      container.dataset.flying = '';
+      landed = false;
       void this.flight.landed.then(() => {
         landed = true;
         handOver();
@@ -252,10 +250,16 @@ export class PhotoSwipePager {
       this.pswp.init();
       handOver();
     };
-    // Without a flight PhotoSwipe opens at once. With one, once it has landed: until then the main
-    // thread is left to the photo's loading and the flight (PhotoSwipe's set-up is a long task).
-    if (this.flight) void this.flight.landed.then(init);
-    else init();
+    // Without a flight PhotoSwipe opens at once. With one, once it has landed with the full-size
+    // photo shown (or after a short wait for it), and the frames showing that are drawn: until then
+    // the main thread is left to the photo and the flight (PhotoSwipe's set-up is a long task).
+    const flight = this.flight;
+    if (flight) {
+      const wait = new Promise<void>((resolve) => setTimeout(resolve, firstPhotoWaitMs));
+      void flight.landed
+        .then(() => Promise.race([flight.photoShown, wait]))
+        .then(() => afterNextFrame(() => afterNextFrame(init)));
+    } else init();
   }
 
   get isOpen(): boolean {
@@ -299,11 +303,4 @@ export class PhotoSwipePager {
     const slide = this.pswp.currSlide;
     return slide ? scaleStateOf(slide.currZoomLevel, slide.zoomLevels) : 'initial';
   }
-}
-
-function naturalSizeOf(el: HTMLElement | null): { width: number; height: number } | undefined {
-  if (!(el instanceof HTMLImageElement) || !el.naturalWidth) return undefined;
-  // A thumbnail has the photo's proportions; the real size replaces it once the photo is decoded.
-  const scale = 1920 / Math.max(el.naturalWidth, el.naturalHeight);
-  return { width: Math.round(el.naturalWidth * scale), height: Math.round(el.naturalHeight * scale) };
 }

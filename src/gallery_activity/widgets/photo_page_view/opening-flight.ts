@@ -1,0 +1,111 @@
+import type { Photo } from '#/gallery_utilities/models/photo';
+import { fullPhotoSource, takePrefetchedPhoto } from '../photo-prefetch';
+import { PhotoFlight, type Size } from './photo-flight';
+import { knownSizes, naturalSizeOf } from './photo-sizes';
+
+/** The opening flight from the tile to full screen. */
+export const openingFlightMs = 100;
+
+/** Runs `then` in a task after the next frame, once that frame has handed its work to the compositor. */
+export function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => {
+    // a message comes sooner than a timer, which the browser may hold back behind other tasks
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      then();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The image of a grid tile (the tile itself may be given). */
+export function tileImage(el: HTMLElement | null): HTMLImageElement | null {
+  if (el instanceof HTMLImageElement) return el;
+  return el?.querySelector<HTMLImageElement>('img[data-hero-tag]') ?? null;
+}
+
+/** The proportions the photo flies in: known from an earlier opening, else its thumbnail's. */
+export function flightSize(photo: Photo, thumbnail: HTMLElement | null): Size | undefined {
+  return knownSizes.get(fullPhotoSource(photo)) ?? naturalSizeOf(thumbnail);
+}
+
+export interface OpeningFlightArgs {
+  readonly photo: Photo;
+  /** The tapped tile (or its image). */
+  readonly tile: HTMLElement;
+  /** The viewer's background, drawn under the flight until the viewer is there. */
+  readonly backdrop: string;
+  /** Whether the viewer keeps a banner slot at the bottom (its pager area ends above it). */
+  readonly withBanner: boolean;
+}
+
+/**
+ * The opening flight started at the tap, before the viewer is drawn: it flies over a backdrop of
+ * the viewer's colour, in a layer of its own above the app, toward where the viewer's pager area
+ * will be. Drawing the viewer then takes main-thread time while the compositor flies the photo;
+ * the viewer takes the flight over into its pager area (`adopt`), where it goes on from where it
+ * is. Until then the layer takes the taps, so the screen below gets none.
+ */
+export class OpeningFlight {
+  private readonly layer: HTMLDivElement;
+  private readonly flight: PhotoFlight;
+  private done = false;
+
+  private constructor(layer: HTMLDivElement, flight: PhotoFlight) {
+    this.layer = layer;
+    this.flight = flight;
+  }
+
+  /** Starts the flight, or nothing when the tile is not on screen. */
+  static start({ photo, tile, backdrop, withBanner }: OpeningFlightArgs): OpeningFlight | undefined {
+    const thumbnail = tileImage(tile);
+    if (!thumbnail?.isConnected) return undefined;
+    // The viewer's banner slot is drawn as the screen's own, which has the same height.
+    const banner = withBanner
+      ? tile.closest('[data-route]')?.querySelector('[data-banner-state]')?.getBoundingClientRect().height
+      : undefined;
+    const layer = document.createElement('div');
+    layer.setAttribute('aria-hidden', 'true');
+    Object.assign(layer.style, { position: 'fixed', inset: '0', background: backdrop });
+    const area = document.createElement('div');
+    Object.assign(area.style, {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      top: '0',
+      bottom: `${banner ?? 0}px`,
+      overflow: 'hidden',
+    });
+    layer.append(area);
+    document.body.append(layer);
+    const fallback = { width: area.clientWidth || 1, height: area.clientHeight || 1 };
+    const flight = new PhotoFlight(area, {
+      thumbnail,
+      src: fullPhotoSource(photo),
+      alt: photo.title,
+      // a tile still loading flies in the area's proportions (as its page is laid out until then)
+      size: flightSize(photo, thumbnail) ?? fallback,
+      durationMs: openingFlightMs,
+      image: takePrefetchedPhoto(photo),
+    });
+    return new OpeningFlight(layer, flight);
+  }
+
+  /** The viewer's pager area takes the flight over; undefined once it was taken or cancelled. */
+  adopt(container: HTMLElement): PhotoFlight | undefined {
+    if (this.done) return undefined;
+    this.done = true;
+    this.flight.moveTo(container);
+    this.layer.remove();
+    return this.flight;
+  }
+
+  /** The viewer is not coming after all: the flight and its layer go. */
+  cancel(): void {
+    if (this.done) return;
+    this.done = true;
+    this.flight.remove();
+    this.layer.remove();
+  }
+}
