@@ -1,4 +1,5 @@
 import type { Photo } from '#/gallery_utilities/models/photo';
+import { thumbnailSource } from '#/gallery_utilities/widgets/image-thumbnail';
 import { fullPhotoSource, takePrefetchedPhoto } from '../photo-prefetch';
 import { PhotoFlight, type Size } from './photo-flight';
 import { knownSizes, naturalSizeOf } from './photo-sizes';
@@ -25,9 +26,20 @@ export function tileImage(el: HTMLElement | null): HTMLImageElement | null {
   return el?.querySelector<HTMLImageElement>('img[data-hero-tag]') ?? null;
 }
 
+/**
+ * Whether the tile's image is this photo's thumbnail. In a fast fling a tile handed a new photo
+ * keeps the previous one's address (hidden) until the scroll slows: that one must not fly.
+ */
+export function tileShowsPhoto(thumbnail: HTMLElement | null, photo: Photo): thumbnail is HTMLImageElement {
+  return thumbnail instanceof HTMLImageElement && thumbnail.getAttribute('src') === thumbnailSource(photo);
+}
+
 /** The proportions the photo flies in: known from an earlier opening, else its thumbnail's. */
 export function flightSize(photo: Photo, thumbnail: HTMLElement | null): Size | undefined {
-  return knownSizes.get(fullPhotoSource(photo)) ?? naturalSizeOf(thumbnail);
+  return (
+    knownSizes.get(fullPhotoSource(photo)) ??
+    (tileShowsPhoto(thumbnail, photo) ? naturalSizeOf(thumbnail) : undefined)
+  );
 }
 
 export interface OpeningFlightArgs {
@@ -82,6 +94,7 @@ export class OpeningFlight {
     const fallback = { width: area.clientWidth || 1, height: area.clientHeight || 1 };
     const flight = new PhotoFlight(area, {
       thumbnail,
+      showsPhoto: tileShowsPhoto(thumbnail, photo),
       src: fullPhotoSource(photo),
       alt: photo.title,
       // a tile still loading flies in the area's proportions (as its page is laid out until then)

@@ -215,6 +215,26 @@ describe('PhotoFlight moving to another host', () => {
       durationMs: 100,
     });
 
+  it.each([
+    [true, 'assets/photogallery_x/thumbs/file_3.jpg'],
+    // a tile still holding another photo's thumbnail: the flight starts empty, as from a tile loading
+    [false, null],
+  ])('a tile that shows the photo: %s, flies the thumbnail %s', (showsPhoto, flown) => {
+    const img = thumbnail(tile);
+    img.setAttribute('src', 'assets/photogallery_x/thumbs/file_3.jpg');
+    const flight = new PhotoFlight(host(area), {
+      thumbnail: img,
+      showsPhoto,
+      src: '/p/file_3.jpg',
+      alt: 'file_3.jpg',
+      size: photoSize,
+      durationMs: 100,
+    });
+    expect(flight.element.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      flown && new URL(flown, document.baseURI).href,
+    );
+  });
+
   it('into a host over the same place it just changes parents and goes on as it was', () => {
     const flight = start(host(area));
     const next = host(area);

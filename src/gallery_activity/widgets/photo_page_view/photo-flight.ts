@@ -76,6 +76,8 @@ export function between(a: Rect, b: Rect, t: number): Rect {
 export interface PhotoFlightArgs {
   /** The thumbnail on the grid's tile, where the flight starts. */
   readonly thumbnail: HTMLImageElement;
+  /** Whether the tile's image is this photo's (else the flight starts empty, as a tile loading). */
+  readonly showsPhoto?: boolean;
   /** The photo at full size. */
   readonly src: string;
   readonly alt: string;
@@ -129,7 +131,10 @@ export class PhotoFlight {
   private readonly startedAt = performance.now();
   private removed = false;
 
-  constructor(host: HTMLElement, { thumbnail, src, alt, size, durationMs, image }: PhotoFlightArgs) {
+  constructor(
+    host: HTMLElement,
+    { thumbnail, showsPhoto = true, src, alt, size, durationMs, image }: PhotoFlightArgs,
+  ) {
     this.durationMs = durationMs;
     this.size = size;
     this.landed = new Promise((resolve) => (this.settle = resolve));
@@ -169,7 +174,7 @@ export class PhotoFlight {
     };
     const thumb = fill(document.createElement('img'));
     thumb.decoding = 'sync';
-    thumb.src = thumbnail.currentSrc || thumbnail.src;
+    if (showsPhoto) thumb.src = thumbnail.currentSrc || thumbnail.src;
     const photo = fill(image ?? new Image());
     photo.alt = alt;
     photo.style.opacity = '0';

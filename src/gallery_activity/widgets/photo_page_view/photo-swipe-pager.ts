@@ -1,13 +1,14 @@
 import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { thumbnailPath, type Photo } from '#/gallery_utilities/models/photo';
+import type { Photo } from '#/gallery_utilities/models/photo';
+import { thumbnailSource } from '#/gallery_utilities/widgets/image-thumbnail';
 import {
   fullPhotoSource as fullSource,
   releasePrefetchedPhoto,
   takePrefetchedPhoto,
 } from '../photo-prefetch';
-import { afterNextFrame, flightSize, openingFlightMs, tileImage } from './opening-flight';
+import { afterNextFrame, flightSize, openingFlightMs, tileImage, tileShowsPhoto } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
 import { knownSizes, naturalSizeOf, rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
@@ -16,9 +17,6 @@ type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
 
 /** How long the controls wait for the first photo before they are drawn over its placeholder. */
 const firstPhotoWaitMs = 300;
-
-const thumbSource = (photo: Photo): string =>
-  photo.image.kind === 'asset' ? thumbnailPath(photo.image.path) : photo.image.url;
 
 /** The grid's tile of a position (the gallery tags its thumbnails with the position as text). */
 function thumbnailOf(index: number): HTMLImageElement | null {
@@ -76,13 +74,13 @@ export class PhotoSwipePager {
       for (const kept of slides.keys()) if (Math.abs(kept - index) > 2) slides.delete(kept);
       const photo = photos[index];
       const src = fullSource(photo);
-      const size =
-        knownSizes.get(src) ?? naturalSizeOf(index === initialIndex ? firstThumbnail : thumbnailOf(index));
+      const tile = index === initialIndex ? firstThumbnail : thumbnailOf(index);
+      const size = knownSizes.get(src) ?? (tileShowsPhoto(tile, photo) ? naturalSizeOf(tile) : undefined);
       // Until the photo is decoded, a page without a known size is laid out as the screen.
       const fallback = size ? undefined : (this.pswp?.viewportSize ?? viewport());
       data = {
         src,
-        msrc: thumbSource(photo),
+        msrc: thumbnailSource(photo),
         alt: photo.title,
         width: size?.width ?? fallback?.x,
         height: size?.height ?? fallback?.y,
@@ -228,6 +226,7 @@ export class PhotoSwipePager {
     } else if (photo && firstThumbnail?.isConnected && container.clientWidth > 0) {
       this.flight = new PhotoFlight(container, {
         thumbnail: firstThumbnail,
+        showsPhoto: tileShowsPhoto(firstThumbnail, photo),
         src: fullSource(photo),
         alt: photo.title,
         size: flightSize(photo, firstThumbnail) ?? { width: area.x, height: area.y },
