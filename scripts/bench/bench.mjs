@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../../local-services/server.mjs';
+import { FLING } from './fling.mjs';
 import { PACKAGED_GALLERY_DIR, PACKAGED_PHOTOS } from '../asset-names.mjs';
 import { naivePageHtml } from './baselines/naive.mjs';
 import { plainFieldPageHtml } from './baselines/plain-field.mjs';
@@ -394,25 +395,6 @@ const NAIVE_FIRST_SCREEN = () => {
   return imgs.length >= 4 && imgs.every((img) => img.complete && img.naturalWidth > 0);
 };
 
-/** Scrolls `selector` (or the page) to the bottom and back at `step` px per frame. */
-const FLING = ([selector, step]) =>
-  new Promise((done) => {
-    const el = selector ? document.querySelector(selector) : document.scrollingElement;
-    let down = true;
-    const tick = () => {
-      const max = el.scrollHeight - el.clientHeight;
-      if (down) {
-        el.scrollTop = Math.min(max, el.scrollTop + step);
-        if (el.scrollTop >= max - 1) down = false;
-      } else {
-        el.scrollTop = Math.max(0, el.scrollTop - step);
-        if (el.scrollTop <= 0) return done();
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-
 // ------------------------------------------------------------------ measurements
 
 async function measureLighthouse(url) {
@@ -433,7 +415,7 @@ async function measureLighthouse(url) {
     // BENCH_LHR=<prefix>: keep each whole report (<prefix>-<port>.json), to see what the scores come from
     if (process.env.BENCH_LHR)
       await writeFile(`${process.env.BENCH_LHR}-${new URL(url).port}.json`, JSON.stringify(lhr));
-    return {
+    const figures = {
       performance: lhr.categories.performance.score * 100,
       accessibility: lhr.categories.accessibility.score * 100,
       bestPractices: lhr.categories['best-practices'].score * 100,
@@ -441,6 +423,10 @@ async function measureLighthouse(url) {
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
     };
+    log(
+      `  performance ${num(figures.performance)}, LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}, CLS ${num(figures.cls, 3)}`,
+    );
+    return figures;
   } finally {
     await chrome.kill();
   }

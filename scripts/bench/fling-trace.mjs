@@ -7,12 +7,13 @@
 // `--css` adds a style sheet before the fling (to try a change without a build); `--keep` writes
 // the trace for DevTools. Needs a build in dist/ (`npx vite build`). A tool, not a test.
 
-/* global window, document, requestAnimationFrame */
+/* global window */
 
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../../local-services/server.mjs';
+import { FLING } from './fling.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
@@ -56,25 +57,6 @@ const PROBE = () => {
     /* storage off */
   }
 };
-
-const FLING = ([selector, step]) =>
-  new Promise((done) => {
-    const el = document.querySelector(selector);
-    const t0 = performance.now();
-    let down = true;
-    const tick = () => {
-      const max = el.scrollHeight - el.clientHeight;
-      if (down) {
-        el.scrollTop = Math.min(max, el.scrollTop + step);
-        if (el.scrollTop >= max - 1) down = false;
-      } else {
-        el.scrollTop = Math.max(0, el.scrollTop - step);
-        if (el.scrollTop <= 0) return done([t0, performance.now()]);
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
 
 const ms = (us) => (us / 1000).toFixed(1);
 
