@@ -6,6 +6,8 @@ import { flightSize, tileShowsPhoto } from './opening-flight';
 const photo = (name: string): Photo => ({
   image: assetImage(`downloaded_assets/photogallery_x/${name}.jpg`),
   title: name,
+  description: '',
+  fileName: `${name}.jpg`,
 });
 
 /** A grid tile's image with `src` set, decoded at 300 x 400. */
