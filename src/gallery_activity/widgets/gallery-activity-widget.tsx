@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { BaseActivityWidget } from '#/builder_base/activities/base-activity-widget';
+import { activityTheme, BaseActivityWidget } from '#/builder_base/activities/base-activity-widget';
 import { AppModelContext } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
@@ -39,8 +39,9 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
   const theme = useTheme();
   // the viewer's background as it opens (with its controls shown)
   const appModel = useContext(AppModelContext);
-  const viewerTheme = model.theme ?? appModel?.globalTheme;
-  const viewerBackdrop = viewerTheme ? cssColor(viewerTheme.colorScheme.background) : undefined;
+  const viewerBackdrop = appModel
+    ? cssColor(activityTheme(model, appModel.globalTheme).colorScheme.background)
+    : undefined;
   const [bar, setBar] = useState<Bar | undefined>(undefined);
   const [barOpen, setBarOpen] = useState(false);
   const barIds = useRef(0);

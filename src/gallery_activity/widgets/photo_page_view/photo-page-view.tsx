@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { activityTheme } from '#/builder_base/activities/base-activity-widget';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
@@ -71,7 +72,7 @@ function PhotoPageViewBody({
   showWallpaperButton = true,
 }: PhotoPageViewProps) {
   const appModel = useAppModel();
-  const theme: AppTheme = model.theme ?? appModel.globalTheme;
+  const theme: AppTheme = activityTheme(model, appModel.globalTheme);
   const scheme = theme.colorScheme;
   const navigator = useNavigator();
   const snackbar = useSnackbar();
