@@ -150,6 +150,10 @@ test.describe('dashboard', () => {
     const results = d.region.getByRole('list', { name: 'Search results' });
     await expect(results.getByRole('button')).toHaveText(['Offline Collection']);
     await expect(d.grid).toBeHidden();
+    // Enter drops the keyboard and keeps the results
+    await d.searchField.press('Enter');
+    await expect(d.searchField).not.toBeFocused();
+    await expect(results.getByRole('button')).toHaveText(['Offline Collection']);
     await results.getByRole('button', { name: 'Offline Collection' }).click();
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await expect(gallery.getByRole('heading', { name: 'Offline Collection' })).toBeVisible();

@@ -36,6 +36,9 @@ export function bootSource(entry, preloads = []) {
     `const start = () => {`,
     `  if (started) return;`,
     `  started = true;`,
+    // the input listeners go with the first start, whatever started it: left in place they
+    // would run on every later key press and tap
+    `  for (const type of ['pointerdown', 'keydown']) removeEventListener(type, start, true);`,
     ...(preloads.length
       ? [
           `  for (const href of ${JSON.stringify(preloads)}) {`,

@@ -59,6 +59,12 @@ describe('the boot script', () => {
       load: (entry) => log.push(`import ${entry}`),
       setTimeout: (callback, delay = 0) => timers.push({ callback, delay }),
       addEventListener: (type, callback, options) => listeners.push({ type, callback, options }),
+      removeEventListener: (type, callback, capture) => {
+        const i = listeners.findIndex(
+          (l) => l.type === type && l.callback === callback && l.options.capture === capture,
+        );
+        if (i >= 0) listeners.splice(i, 1);
+      },
       PerformanceObserver,
     });
     const report = (...entries) => {
@@ -111,6 +117,15 @@ describe('the boot script', () => {
     fire(type);
     runTimers(0);
     expect(log.filter((line) => line.startsWith('import'))).toEqual(['import ./index-abc.js']);
+    // neither listener stays behind to run on every later key press or tap
+    expect(listeners).toEqual([]);
+  });
+
+  it('takes its input listeners away when the image paint starts the app', () => {
+    const { listeners, report } = boot('visible');
+    expect(listeners.map((l) => l.type)).toEqual(['pointerdown', 'keydown']);
+    report({ url: 'http://x/card.webp' });
+    expect(listeners).toEqual([]);
   });
 
   it('preloads the chunks the entry goes on to import when it starts, not before', () => {

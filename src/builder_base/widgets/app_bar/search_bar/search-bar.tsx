@@ -1,6 +1,14 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
@@ -13,6 +21,7 @@ import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { closeSearchBarEvent } from './search_bar_bloc/search-bar-bloc';
 import { useSearchBarBloc } from './search_bar_bloc/search-bar-context';
+import './search-bar.css';
 
 export const searchBarAnimationMs = 400;
 
@@ -61,7 +70,8 @@ export function SearchBarSizeTransition({
 
 /**
  * The search field: every change of its text goes to `onSearch`. The text lives in the input
- * itself (uncontrolled), so a keystroke draws nothing here: only the results change.
+ * itself (uncontrolled), so a keystroke draws nothing here: only the results change. It is a
+ * plain `<input>` with static styles: a keystroke then restyles and lays out only the field.
  */
 export function SearchTextField({
   onSearch,
@@ -91,55 +101,83 @@ export function SearchTextField({
   });
   // A focus request made before the field left its inert state is applied now.
   useLayoutEffect(() => state.focusNode.sync());
+  const latest = useRef({ onSearch, focusNode: state.focusNode });
+  useLayoutEffect(() => {
+    latest.current = { onSearch, focusNode: state.focusNode };
+  });
+  // The field's key and text events are handled as they pass the document and go no further.
+  // Nothing above the field listens to them, but the root's listeners would still walk the
+  // whole tree for every one of them, and that walk was most of a keystroke's script time.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return undefined;
+    const doc = element.ownerDocument;
+    const handle = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopPropagation();
+      if (event.type === 'input' || event.type === 'change') latest.current.onSearch(element.value);
+      else if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
+        latest.current.focusNode.unfocus();
+      }
+    };
+    for (const type of fieldEvents) doc.addEventListener(type, handle, true);
+    return () => {
+      for (const type of fieldEvents) doc.removeEventListener(type, handle, true);
+    };
+  }, []);
   const primary = cssColor(scheme.primary);
+  // the screen's body text, as MUI's own fields take it
+  const { fontFamily, fontSize, fontWeight, letterSpacing } = useTheme().typography.body1;
   const BackIcon = textDirection === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   return (
-    <InputBase
-      inputRef={inputRef}
-      defaultValue=""
-      onChange={(event) => onSearch(event.target.value)}
-      onBlur={state.focusNode.onBlur}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') state.focusNode.unfocus();
-      }}
-      placeholder="Search"
-      autoComplete="off"
-      fullWidth
-      inputProps={inputProps}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ color: primary }}
-          onClick={() => {
-            clear();
-            bloc.add(closeSearchBarEvent);
-          }}
-        >
-          <BackIcon />
-        </IconButton>
+    <div
+      className="search-field"
+      style={
+        {
+          backgroundColor: cssColor(scheme.background),
+          color: cssColor(scheme.onBackground),
+          fontFamily,
+          fontSize,
+          fontWeight,
+          letterSpacing,
+          '--search-placeholder': cssColor(withOpacity(scheme.onBackground, 0.7)),
+        } as CSSProperties
       }
-      endAdornment={
-        <IconButton
-          aria-label="Submit search"
-          sx={{ color: primary }}
-          onClick={() => {
-            onSearch(input.current?.value ?? '');
-            bloc.add(closeSearchBarEvent);
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-      sx={{
-        height: '100%',
-        borderRadius: '4px',
-        backgroundColor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
+    >
+      <IconButton
+        aria-label="Close search"
+        sx={{ color: primary }}
+        onClick={() => {
+          clear();
+          bloc.add(closeSearchBarEvent);
+        }}
+      >
+        <BackIcon />
+      </IconButton>
+      <input
+        ref={inputRef}
+        defaultValue=""
+        onBlur={state.focusNode.onBlur}
+        placeholder="Search"
+        autoComplete="off"
+        {...inputProps}
+      />
+      <IconButton
+        aria-label="Submit search"
+        sx={{ color: primary }}
+        onClick={() => {
+          onSearch(input.current?.value ?? '');
+          bloc.add(closeSearchBarEvent);
+        }}
+      >
+        <SearchIcon />
+      </IconButton>
+    </div>
   );
 }
+
+/** What the field handles itself (see `SearchTextField`). */
+const fieldEvents = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'change'];
 
 const inputProps = {
   'aria-label': 'Search',
