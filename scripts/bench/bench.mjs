@@ -662,7 +662,9 @@ async function measureSearch(browser, url, isApp) {
       // rather than drop the run when it is looked for in between
       await open.waitFor({ timeout: 10000 }).catch(() => undefined);
       if ((await open.count()) === 0) return { ms: NaN, note: 'no search on the dashboard' };
-      await open.click();
+      // tapped, as on a phone: a mouse click would leave a pointer over the page, whose hover
+      // the browser tests again after every layout, a cost a touch screen does not have
+      await open.tap();
       field = region.getByRole('textbox', { name: 'Search' });
     } else {
       field = page.getByRole('textbox', { name: 'Search' });
