@@ -747,3 +747,43 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(gallery.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('the photo viewer whose code cannot be fetched', () => {
+  test('offline: a tap on a photo shows "Try again" and the way back, and the viewer opens once back online', async ({
+    page,
+    context,
+  }) => {
+    // The viewer's code is held back until the device is offline, so that its load ahead of the
+    // first tap fails as the tap's own does.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/photo-page-view-[^/]*\.(js|css)$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('tab', { name: 'Offline' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    const tiles = gallery.getByRole('region', { name: 'Photos' }).getByRole('button');
+    await expect(tiles.first()).toBeVisible();
+    await context.setOffline(true);
+    release();
+    await page.unroute(/photo-page-view-[^/]*\.(js|css)$/);
+    await tiles.first().click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/viewer-load-failure.png' });
+    // back leaves the failure for the gallery
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(tiles.first()).toBeVisible();
+
+    await tiles.first().click();
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await context.setOffline(false);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('region', { name: 'Photo viewer' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

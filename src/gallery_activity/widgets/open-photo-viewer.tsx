@@ -1,13 +1,27 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, useContext } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { activityTheme } from '#/builder_base/activities/base-activity-widget';
+import { ScreenLoadFailure } from '#/builder_base/activities/lazy-activity-widget';
+import { AppModelContext } from '#/builder_base/models/app-model-context';
+import { cssColor } from '#/builder_base/models/color';
 import { NavigationController } from '#/builder_base/services/navigation-controller';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
+import { useNavigator } from '#/toolkit/navigation/hooks';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { pageRoute, type Navigator } from '#/toolkit/navigation';
 import type { GalleryModel } from '../models/gallery-model';
 import { afterNextFrame, OpeningFlight } from './photo_page_view/opening-flight';
+// The viewer's stylesheets come with the gallery, whose code is here before any viewer opens. A
+// stylesheet that failed to load once (offline) is not asked for again by the same page, so a
+// viewer chunk with stylesheets of its own could never be drawn after "Try again".
+import 'photoswipe/style.css';
+import 'cropperjs/dist/cropper.css';
+import './photo_page_view/photo-page-view.css';
 
 type ViewerModule = typeof import('./photo_page_view/photo-page-view');
 
-// PhotoSwipe and Cropper.js come with the viewer's own chunk, loaded ahead of the first tap
+// PhotoSwipe's and Cropper.js's code come with the viewer's own chunk, loaded ahead of the first tap
 // (`preloadPhotoViewer`) or on the first opening. Once it is here the viewer is drawn directly:
 // a lazy component would suspend once more, and React holds a revealed Suspense boundary back
 // for up to 300 ms.
@@ -26,7 +40,39 @@ const loadViewer = (): Promise<ViewerModule> => {
   );
   return viewerLoad;
 };
-const LazyPhotoPageView = lazy(loadViewer);
+
+/**
+ * The viewer's place while its code cannot be loaded (offline before it was ever fetched): on the
+ * viewer's background, the way back and "Try again".
+ */
+export function ViewerLoadFailure({ model, onRetry }: { model: GalleryModel; onRetry: () => void }) {
+  const navigator = useNavigator();
+  const appModel = useContext(AppModelContext);
+  const scheme = appModel && activityTheme(model, appModel.globalTheme).colorScheme;
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: scheme ? cssColor(scheme.background) : '#000000',
+        color: scheme ? cssColor(scheme.onBackground) : '#ffffff',
+      }}
+    >
+      <IconButton
+        aria-label="Back"
+        onClick={() => navigator.pop()}
+        sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: 'inherit' }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+      <ScreenLoadFailure onRetry={onRetry} />
+    </div>
+  );
+}
+
+const LazyPhotoPageView = lazyComponent(() => loadViewer().then((loaded) => loaded.default), {
+  failed: ({ model }, retry) => <ViewerLoadFailure model={model} onRetry={retry} />,
+});
 
 export interface OpenPhotoViewerArgs {
   readonly navigator: Navigator;
