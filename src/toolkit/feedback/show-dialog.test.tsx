@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { useBackGuard } from '../navigation/hooks';
-import { showDialog } from './show-dialog';
+import { PlainDialog, showDialog } from './show-dialog';
 
 function setup() {
   const nav = new Navigator({ routes: { '/home': () => <p>home screen</p> }, initialRoute: '/home' });
@@ -71,5 +71,23 @@ describe('showDialog', () => {
     act(() => void showDialog(nav, () => <Guarded />));
     await act(() => nav.maybePop());
     expect(screen.getByRole('dialog')).toHaveTextContent('Busy');
+  });
+});
+
+describe('PlainDialog (the modal whose code could not be loaded)', () => {
+  it('shows the content as a dialog whose barrier, not the card, reports a tap', () => {
+    const onClose = vi.fn();
+    const { container } = render(
+      <PlainDialog onClose={onClose}>
+        <Choice close={() => undefined} />
+      </PlainDialog>,
+    );
+    const dialog = within(container).getByRole('dialog');
+    expect(dialog).toHaveTextContent('Set wallpaper');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'HOME' }));
+    fireEvent.click(dialog);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(dialog.parentElement!);
+    expect(onClose).toHaveBeenCalledWith(expect.anything(), 'backdropClick');
   });
 });

@@ -1,10 +1,62 @@
 import { Suspense, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../code-split/lazy-component';
 import { useNavigator, useRoute } from '../navigation/hooks';
 import { popupRoute, type Navigator } from '../navigation/navigator';
 
+type DialogProps = import('@mui/material/Dialog').DialogProps;
+
+/**
+ * A dialog drawn without the modal's own code (its chunk could not be loaded, offline): the same
+ * content on a plain card over a dimmed barrier, so the question can still be answered and the
+ * screen below is not held by an invisible modal. A tap on the barrier is reported as the modal's
+ * own would be.
+ */
+export function PlainDialog({ onClose, children }: Pick<DialogProps, 'onClose' | 'children'>) {
+  const theme = useTheme();
+  return (
+    <div
+      role="presentation"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose?.(event, 'backdropClick');
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: theme.zIndex.modal,
+        backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          margin: 32,
+          maxWidth: 600,
+          maxHeight: 'calc(100% - 64px)',
+          overflowY: 'auto',
+          borderRadius: 4,
+          backgroundColor: theme.palette.background.paper,
+          color: theme.palette.text.primary,
+          boxShadow: theme.shadows[24],
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 // The modal's parts (focus trap, backdrop, transitions) load with the first dialog shown.
-export const DialogParts = lazyComponent(() => import('@mui/material/Dialog').then((m) => m.default));
+export const DialogParts = lazyComponent<DialogProps>(
+  () => import('@mui/material/Dialog').then((m) => m.default),
+  { failed: ({ onClose, children }) => <PlainDialog onClose={onClose}>{children}</PlainDialog> },
+);
 
 function DialogFrame({ children }: { readonly children: ReactNode }) {
   const navigator = useNavigator();
