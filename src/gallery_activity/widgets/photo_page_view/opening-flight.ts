@@ -34,7 +34,10 @@ export function tileShowsPhoto(thumbnail: HTMLElement | null, photo: Photo): thu
   return thumbnail instanceof HTMLImageElement && thumbnail.getAttribute('src') === thumbnailSource(photo);
 }
 
-/** The proportions the photo flies in: known from an earlier opening, else its thumbnail's. */
+/**
+ * The photo's proportions as far as known (what it flies in, and its page's first layout): from an
+ * earlier decode, else from its tile's thumbnail when the tile shows this photo.
+ */
 export function flightSize(photo: Photo, thumbnail: HTMLElement | null): Size | undefined {
   return (
     knownSizes.get(fullPhotoSource(photo)) ??

@@ -10,7 +10,7 @@ import {
 } from '../photo-prefetch';
 import { afterNextFrame, flightSize, openingFlightMs, tileImage, tileShowsPhoto } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
-import { knownSizes, naturalSizeOf, rememberSize } from './photo-sizes';
+import { rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
 
 type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
@@ -75,7 +75,7 @@ export class PhotoSwipePager {
       const photo = photos[index];
       const src = fullSource(photo);
       const tile = index === initialIndex ? firstThumbnail : thumbnailOf(index);
-      const size = knownSizes.get(src) ?? (tileShowsPhoto(tile, photo) ? naturalSizeOf(tile) : undefined);
+      const size = flightSize(photo, tile);
       // Until the photo is decoded, a page without a known size is laid out as the screen.
       const fallback = size ? undefined : (this.pswp?.viewportSize ?? viewport());
       data = {
