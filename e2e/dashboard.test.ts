@@ -169,13 +169,20 @@ test.describe('dashboard', () => {
     await page.goto('/');
     const d = dashboard(page);
     await d.openSearch();
+    // the field's "Search" hint is seen only while it is empty
+    const hint = d.region.getByText('Search', { exact: true });
+    await expect(hint).toBeVisible();
     await d.searchField.fill('zebra');
+    await expect(hint).toBeHidden();
     await expect(d.region.getByText('No matches found')).toBeVisible();
     await expect(d.grid).toBeHidden();
     await d.region.getByRole('button', { name: 'Close search' }).click();
     await expect(d.grid).toBeVisible();
     await expect(d.region.getByText('No matches found')).toBeHidden();
     await expect(d.searchField).toBeHidden();
+    await d.openSearch();
+    await expect(d.searchField).toHaveValue('');
+    await expect(hint).toBeVisible();
   });
 
   test('odd queries typed fast end on the results of the final text', async ({ page }) => {

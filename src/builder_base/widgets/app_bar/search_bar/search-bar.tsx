@@ -72,6 +72,8 @@ export function SearchBarSizeTransition({
  * The search field: every change of its text goes to `onSearch`. The text lives in the input
  * itself (uncontrolled), so a keystroke draws nothing here: only the results change. It is a
  * plain `<input>` with static styles: a keystroke then restyles and lays out only the field.
+ * Its "Search" hint is an element of its own, shown and hidden only when the field becomes empty
+ * or not: a native placeholder is restyled by the browser on every keystroke.
  */
 export function SearchTextField({
   onSearch,
@@ -83,6 +85,7 @@ export function SearchTextField({
   const bloc = useSearchBarBloc();
   const state = useCubitState(bloc);
   const input = useRef<HTMLInputElement | null>(null);
+  const hint = useRef<HTMLSpanElement | null>(null);
   const { textDirection } = useScreenMetrics();
   const { attach } = state.focusNode;
   const inputRef = useCallback(
@@ -94,6 +97,7 @@ export function SearchTextField({
   );
   const clear = () => {
     if (input.current) input.current.value = '';
+    showHint(hint.current, '');
     onSearch('');
   };
   useCubitListener(bloc, (next) => {
@@ -115,8 +119,10 @@ export function SearchTextField({
     const handle = (event: Event) => {
       if (event.target !== element) return;
       event.stopPropagation();
-      if (event.type === 'input' || event.type === 'change') latest.current.onSearch(element.value);
-      else if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
+      if (event.type === 'input' || event.type === 'change') {
+        showHint(hint.current, element.value);
+        latest.current.onSearch(element.value);
+      } else if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
         latest.current.focusNode.unfocus();
       }
     };
@@ -154,14 +160,18 @@ export function SearchTextField({
       >
         <BackIcon />
       </IconButton>
-      <input
-        ref={inputRef}
-        defaultValue=""
-        onBlur={state.focusNode.onBlur}
-        placeholder="Search"
-        autoComplete="off"
-        {...inputProps}
-      />
+      <span className="search-input">
+        <span ref={hint} className="search-hint" aria-hidden="true">
+          Search
+        </span>
+        <input
+          ref={inputRef}
+          defaultValue=""
+          onBlur={state.focusNode.onBlur}
+          autoComplete="off"
+          {...inputProps}
+        />
+      </span>
       <IconButton
         aria-label="Submit search"
         sx={{ color: primary }}
@@ -176,8 +186,26 @@ export function SearchTextField({
   );
 }
 
-/** What the field handles itself (see `SearchTextField`). */
-const fieldEvents = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'change'];
+/** The hint is seen while the field is empty; it is touched only when that changes. */
+function showHint(element: HTMLElement | null, text: string) {
+  const hidden = text !== '';
+  if (element && element.hidden !== hidden) element.hidden = hidden;
+}
+
+/**
+ * What the field handles itself (see `SearchTextField`). The browser also tells the field of every
+ * move of its caret (`selectionchange`), which nothing here listens to.
+ */
+const fieldEvents = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'change',
+  'selectionchange',
+];
 
 const inputProps = {
   'aria-label': 'Search',
