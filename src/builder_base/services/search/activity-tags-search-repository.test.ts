@@ -1,5 +1,11 @@
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { ActivityTagsSearchRepository, fuseOptions } from './activity-tags-search-repository';
+import {
+  ActivityTagsSearchRepository,
+  fuseOptions,
+  searchedPrefix,
+  tagMatcher,
+} from './activity-tags-search-repository';
 import { testActivity } from './test-activities';
 
 const routes = async (repo: ActivityTagsSearchRepository, q: string) =>
@@ -66,6 +72,39 @@ describe('ActivityTagsSearchRepository', () => {
 
   it('a long query that contains a tag still matches it', async () => {
     expect(await routes(repo, 'NorvexShot12 NorvexShot12 NorvexShot11 NorvexShot11')).toEqual(['/gallery']);
+  });
+});
+
+describe('tagMatcher', () => {
+  // Long texts are searched through their first characters only; the queries below reach as far
+  // into them as a match can, on both sides of the length where the whole texts take over.
+  const letters = (length: number, step: number) =>
+    Array.from({ length }, (_, i) => 'abcdefghijklmnopqrstuvwxyz'[(i * step) % 26]).join('');
+  const word = letters(300, 7);
+  const filler = Array.from({ length: 300 }, (_, i) => `NorvexShot${i}`).join(' ');
+  const keys = [
+    `${'q'.repeat(19)} ${word} ${filler}`,
+    `${'r'.repeat(9)} ${word.slice(0, 100)} ${filler}`,
+    `${word.slice(0, 60)} short`,
+    'İstanbul ΣΟΦΙΑ photo',
+    `photo ${filler}`,
+  ];
+  const search = tagMatcher(Fuse, keys);
+  const whole = new Fuse(keys, fuseOptions);
+  if (!keys.some((key) => key.length > searchedPrefix)) throw new Error('the texts must be long');
+
+  it.each([
+    ...[1, 31, 32, 33, 64, 100, 200, 222, 223, 224, 225, 226, 256, 280].map((n) => word.slice(0, n)),
+    word.slice(5, 229),
+    'NorvexShot299',
+    'NorvexShot12',
+    'photo',
+    'istanbul',
+    'İstanbul σοφια',
+    'İ'.repeat(120),
+    'x'.repeat(300),
+  ])('%j: the matches and scores of the whole texts', (query) => {
+    expect(search(query)).toEqual(whole.search(query));
   });
 });
 

@@ -28,10 +28,38 @@ export const fuseOptions: IFuseOptions<string> = {
 let fuseLoad: Promise<typeof import('fuse.js').default> | undefined;
 const loadFuse = () => (fuseLoad ??= import('fuse.js').then((loaded) => loaded.default));
 
+type FuseClass = typeof import('fuse.js').default;
+type Match = ReturnType<InstanceType<FuseClass>['search']>[number];
+
 interface TagIndex {
   readonly byKey: ReadonlyMap<string, readonly BaseActivityModel[]>;
   readonly keys: readonly string[];
-  readonly fuse: InstanceType<typeof import('fuse.js').default<string>> | undefined;
+  readonly search: ((query: string) => readonly Match[]) | undefined;
+}
+
+/**
+ * With `location` 0 the matcher reads a text only up to `threshold × distance` characters in, plus
+ * the pattern's length: a match that starts further in scores over the threshold. Yet every search
+ * lowercases each whole text and looks through it for exact occurrences. A gallery's tags hold
+ * every photo title, thousands of characters, so each keystroke would walk them all.
+ */
+export const searchedPrefix = 256;
+const readWindow = Math.ceil((fuseOptions.threshold ?? 0.6) * (fuseOptions.distance ?? 100)) + 2;
+
+/**
+ * Fuse over `keys` with `fuseOptions`, giving the same matches and scores. A query that fits goes
+ * to a second matcher over the texts' first `searchedPrefix` characters, which keeps the field
+ * norms of the whole texts; a longer one to the matcher over the whole texts.
+ */
+export function tagMatcher(Fuse: FuseClass, keys: readonly string[]): (query: string) => readonly Match[] {
+  const whole = new Fuse(keys, fuseOptions);
+  if (!keys.some((key) => key.length > searchedPrefix)) return (query) => whole.search(query);
+  const index = Fuse.createIndex<string>([], keys, { fieldNormWeight: fuseOptions.fieldNormWeight }).toJSON();
+  const records = index.records.map((record) => ({ ...record, v: record.v?.slice(0, searchedPrefix) }));
+  const prefix = new Fuse(keys, fuseOptions, Fuse.parseIndex({ keys: index.keys, records }));
+  // the matcher lowercases the query too, and that can make it longer
+  return (query) =>
+    (query.toLowerCase().length + readWindow <= searchedPrefix ? prefix : whole).search(query);
 }
 
 const shared = new WeakMap<readonly BaseActivity[], ActivityTagsSearchRepository>();
@@ -67,13 +95,13 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       else byKey.set(key, [activity.model]);
     }
     const keys = [...byKey.keys()];
-    if (keys.length === 0) return Promise.resolve({ byKey, keys, fuse: undefined });
+    if (keys.length === 0) return Promise.resolve({ byKey, keys, search: undefined });
     return loadFuse().then((Fuse) => {
-      const fuse = new Fuse(keys, fuseOptions);
+      const search = tagMatcher(Fuse, keys);
       // One throwaway search while the bar opens: the matcher's code is compiled now, so the
       // first keystroke costs what every later one does.
-      fuse.search(keys[0].slice(0, 1));
-      return { byKey, keys, fuse };
+      search(keys[0].slice(0, 1));
+      return { byKey, keys, search };
     });
   }
 
@@ -103,9 +131,9 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   }
 }
 
-function find({ byKey, keys, fuse }: TagIndex, query: string): readonly SearchResult[] {
-  if (!fuse) return [];
-  const matches = fuse.search(query);
+function find({ byKey, keys, search }: TagIndex, query: string): readonly SearchResult[] {
+  if (!search) return [];
+  const matches = search(query);
   const found: BaseActivityModel[] = [];
   for (const match of matches) {
     for (const model of byKey.get(keys[match.refIndex]) ?? []) {

@@ -104,8 +104,13 @@ describe('search against hostile queries', () => {
       if (new Set(routes).size !== routes.length) problems.push(`${JSON.stringify(q)}: duplicates`);
       if (routes.some((route) => !tagged.some((a) => a.model.routeName === route)))
         problems.push(`${JSON.stringify(q)}: an untagged or unknown activity`);
+      // The same matches, in the same order, as the matcher over the whole tag texts.
+      const matched = fuse.search(q);
+      const resultKeys = [...new Set(results.map((r) => r.model.tags.join(' ')))];
+      if (JSON.stringify(resultKeys) !== JSON.stringify(matched.map((m) => m.item)))
+        problems.push(`${JSON.stringify(q)}: not what the whole texts give`);
       // Best first: each result's tag list scores no worse than the next one's.
-      const score = new Map(fuse.search(q).map((m) => [m.item, m.score ?? 0]));
+      const score = new Map(matched.map((m) => [m.item, m.score ?? 0]));
       const scores = results.map((r) => score.get(r.model.tags.join(' ')));
       if (scores.some((s) => s === undefined))
         problems.push(`${JSON.stringify(q)}: a result Fuse did not match`);
