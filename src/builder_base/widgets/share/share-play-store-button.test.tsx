@@ -1,31 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppModel } from '#/builder_base/models/app-model';
-import type { ActionContext } from '#/builder_base/models/app-bar-action';
-import { FakeShareSheet, sharePort, type ShareOutcome } from '#/platform/share';
-import { FakeUrlLauncher, urlLauncherPort } from '#/platform/url-launcher';
-import { Navigator, NavigatorView } from '#/toolkit/navigation';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ShareOutcome } from '#/platform/share';
 import { sharePlayStoreButton } from './share-play-store-button';
+import { fakeShareDevices, shareContext as context } from './share-test-devices';
 
-let sheet: FakeShareSheet;
-let launcher: FakeUrlLauncher;
-beforeEach(() => {
-  sheet = new FakeShareSheet();
-  launcher = new FakeUrlLauncher();
-  sharePort.set(sheet);
-  urlLauncherPort.set(launcher);
-});
-afterEach(() => {
-  sharePort.reset();
-  urlLauncherPort.reset();
-});
-
-function context(): ActionContext {
-  const navigator = new Navigator({ routes: { '/': () => <p>dashboard</p> }, initialRoute: '/' });
-  render(<NavigatorView navigator={navigator} />);
-  const appModel = { packageName: 'com.example.app', title: 'Backdrops' } as AppModel;
-  return { navigator, appModel, openSearch: () => undefined };
-}
+const devices = fakeShareDevices();
 
 describe('sharePlayStoreButton', () => {
   it('is the "Share" icon and menu entry', () => {
@@ -37,9 +16,9 @@ describe('sharePlayStoreButton', () => {
     'shows nothing more when the outcome is %s',
     async (outcome) => {
       const ctx = context();
-      sheet.outcome = outcome;
+      devices.sheet.outcome = outcome;
       await act(() => sharePlayStoreButton.onPressed(ctx));
-      expect(sheet.texts).toEqual([
+      expect(devices.sheet.texts).toEqual([
         {
           subject: 'Check out Backdrops on Google Play!',
           text: 'https://play.google.com/store/apps/details?id=com.example.app',
@@ -51,12 +30,14 @@ describe('sharePlayStoreButton', () => {
 
   it('says that the address was copied and can open it', async () => {
     const ctx = context();
-    sheet.outcome = 'copied';
+    devices.sheet.outcome = 'copied';
     let done: Promise<void> | void = undefined;
     act(() => void (done = sharePlayStoreButton.onPressed(ctx)));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Link copied');
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
     await act(() => done);
-    expect(launcher.launched).toEqual(['https://play.google.com/store/apps/details?id=com.example.app']);
+    expect(devices.launcher.launched).toEqual([
+      'https://play.google.com/store/apps/details?id=com.example.app',
+    ]);
   });
 });
