@@ -3,12 +3,7 @@ import { launchExternally } from '#/builder_base/helpers/launch-externally';
 import type { ActionContext } from '#/builder_base/models/app-bar-action';
 import { useTheme } from '@mui/material/styles';
 import { showDialog } from '#/toolkit/feedback';
-
-interface LinkCopiedProps {
-  readonly address: string;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
-}
+import { type LinkCopiedProps, linkCopiedMessage, linkCopiedTitle } from './share-link-copied-text';
 
 /**
  * What the share button and the "Share" menu entry do: share the app, and where the address only
@@ -55,9 +50,9 @@ function PlainLinkCopiedDialog({ address, onOpen, onClose }: LinkCopiedProps) {
   };
   return (
     <>
-      <h2 style={{ ...theme.typography.h6, margin: 0, padding: '16px 24px' }}>Link copied</h2>
+      <h2 style={{ ...theme.typography.h6, margin: 0, padding: '16px 24px' }}>{linkCopiedTitle}</h2>
       <div style={{ padding: '0 24px 20px' }}>
-        <p style={body}>This device has no share sheet. The app&apos;s address is on the clipboard:</p>
+        <p style={body}>{linkCopiedMessage}</p>
         <p style={{ ...body, marginTop: 8, wordBreak: 'break-all' }}>{address}</p>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
