@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { packagedPagesPlugin } from './scripts/packaged-pages-plugin.mjs';
 import { firstPaintHintsPlugin } from './scripts/first-paint-hints-plugin.mjs';
 import { prerenderStartScreenPlugin } from './scripts/prerender-start-screen-plugin.mjs';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.mjs';
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -13,6 +14,13 @@ export default defineConfig(({ mode }) => ({
     packagedPagesPlugin({ env: loadEnv(mode, process.cwd(), 'VITE_') }),
     firstPaintHintsPlugin(),
     prerenderStartScreenPlugin(),
+    // the gallery's and the viewer's code runs as soon as it is used: compiled while it loads
+    compileHintsPlugin({
+      modules: [
+        'src/gallery_activity/widgets/gallery-activity-widget.tsx',
+        'src/gallery_activity/widgets/photo_page_view/photo-page-view.tsx',
+      ],
+    }),
     VitePWA({
       // A new worker waits until no page of the old build is open: the old precache (every chunk of
       // the old build) stays in service for those pages, which load their lazy chunks from it even
