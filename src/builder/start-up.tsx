@@ -5,6 +5,8 @@
  */
 import { buildAppModel } from './config';
 import { MyApp } from './my-app';
+import { CacheProvider } from './libraries';
+import { createStyleCache } from './style-cache';
 import { mountApp } from './prerender/mount-app';
 import { historyPort } from '#/platform/history';
 import type { AppModel } from '#/builder_base/models/app-model';
@@ -82,7 +84,12 @@ export async function main(): Promise<void> {
     { dsn: appModel.sentryConfig.dsn, release: releaseName(appModel), sampleRate: 0.1 },
     () =>
       appRunner(appModel, () => {
-        mountApp(container, <MyApp appModel={appModel} />, {
+        const app = (
+          <CacheProvider value={createStyleCache()}>
+            <MyApp appModel={appModel} />
+          </CacheProvider>
+        );
+        mountApp(container, app, {
           startRoute: appModel.startRoute,
           path: historyPort.get().path(),
           basePath: import.meta.env.BASE_URL,

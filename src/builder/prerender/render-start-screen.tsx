@@ -3,10 +3,10 @@
  * it needs, for index.html. The client hydrates it when the first screen it would draw is this one.
  */
 import { prerenderToNodeStream } from 'react-dom/static';
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { buildAppModel } from '../config';
 import { MyApp } from '../my-app';
+import { createStyleCache } from '../style-cache';
 import { FakeHistory, historyPort } from '#/platform/history';
 
 export interface PrerenderedScreen {
@@ -18,7 +18,7 @@ export interface PrerenderedScreen {
 }
 
 export async function renderStartScreen(): Promise<PrerenderedScreen> {
-  const cache = createCache({ key: 'css' });
+  const cache = createStyleCache();
   // Collect the rules in the cache instead of writing <style> tags into the markup.
   cache.compat = true;
   // A fresh session history: the navigator of a first start, with no page behind it.
