@@ -4,7 +4,8 @@ import { Navigator } from '#/toolkit/navigation/navigator';
 import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
 import { MemoryKeyValueStorage, TypedPreferencesStore, preferencesPort } from '#/platform/preferences';
 import { FakeUrlLauncher, urlLauncherPort } from '#/platform/url-launcher';
-import { AgreementScope } from './agreement-scope';
+import { AgreementCubit } from './agreement-cubit';
+import { AgreementPrompts, AgreementScope } from './agreement-scope';
 
 function encode(html: string) {
   return btoa(String.fromCharCode(...new TextEncoder().encode(html)));
@@ -123,5 +124,25 @@ describe('AgreementScope', () => {
     expect(dialog).toHaveTextContent('Welcome!');
     expect(screen.getByTestId('agreement-dialog-body')).toBeEmptyDOMElement();
     expect(screen.getByRole('button', { name: 'OK' })).toBeInTheDocument();
+  });
+
+  it('opens the notice when the decision was made before the prompts were drawn', async () => {
+    // On a phone the preferences answer can come before the render that draws the prompts.
+    const cubit = new AgreementCubit({ title: 'Welcome!', body: encode('Hello.') });
+    await cubit.ready;
+    expect(cubit.state.kind).toBe('launchNotice');
+    const nav = new Navigator({ routes: { '/': () => <p>start screen</p> }, initialRoute: '/' });
+    render(
+      <NavigatorView
+        navigator={nav}
+        wrap={(children) => (
+          <>
+            <AgreementPrompts cubit={cubit} navigatorKey={{ current: nav }} />
+            {children}
+          </>
+        )}
+      />,
+    );
+    expect(await screen.findByRole('dialog', { name: 'Welcome!' })).toHaveTextContent('Hello.');
   });
 });

@@ -5,7 +5,7 @@ import { showDialog } from '#/toolkit/feedback/show-dialog';
 import { useCubitState } from '#/toolkit/state/hooks';
 import { backButtonPort } from '#/platform/back-button';
 import { AgreementCubit } from './agreement-cubit';
-import type { AgreementState } from './agreement-state';
+import { agreementInitialState, type AgreementState } from './agreement-state';
 import type { FirstRunPopupDialogModel } from './first-run-popup-dialog-model';
 import type { LaunchNoticeModel } from './launch-notice-model';
 
@@ -80,10 +80,36 @@ export function AgreementScope({
   readonly navigatorKey: { readonly current: Navigator | null };
   readonly children?: ReactNode;
 }) {
-  const [cubit] = useState(() => new AgreementCubit(launchNotice, firstRunPopupDialogModel));
+  // The decision starts once the screens below are on the page. Made during the first render, its
+  // answer (read from the preferences store) would come while the start screen's markup is still
+  // being taken over in slices, and a state that changes under such a render makes React do all of
+  // it again at once, in one long task.
+  const [cubit, setCubit] = useState<AgreementCubit | undefined>(undefined);
+  useEffect(() => {
+    setCubit(new AgreementCubit(launchNotice, firstRunPopupDialogModel));
+    // one decision per scope: the models are fixed for the app's run
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <>
+      {cubit && <AgreementPrompts cubit={cubit} navigatorKey={navigatorKey} />}
+      {children}
+    </>
+  );
+}
+
+/** Opens the dialog each new decision of `cubit` calls for. */
+export function AgreementPrompts({
+  cubit,
+  navigatorKey,
+}: {
+  readonly cubit: AgreementCubit;
+  readonly navigatorKey: { readonly current: Navigator | null };
+}) {
   const state = useCubitState(cubit);
-  // React once to each new state, whenever the subscription caught it.
-  const handled = useRef<AgreementState>(cubit.state);
+  // React once to each new state, whenever the subscription caught it (the cubit may have decided
+  // before this mounted).
+  const handled = useRef<AgreementState>(agreementInitialState);
   useEffect(() => {
     if (handled.current === state) return;
     handled.current = state;
@@ -101,5 +127,5 @@ export function AgreementScope({
         break;
     }
   }, [state, cubit, navigatorKey]);
-  return <>{children}</>;
+  return null;
 }
