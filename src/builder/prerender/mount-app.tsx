@@ -5,6 +5,7 @@
  */
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { PrerenderedViewportScope } from '#/toolkit/metrics';
 
 export interface FirstScreen {
   /** The route the app starts at. */
@@ -43,9 +44,15 @@ export function mountApp(
 ): 'hydrated' | 'rendered' {
   if (takesOverPrerender(container, first)) {
     // As a transition the takeover renders in short slices and its effects run in a task after its
-    // commit, so no single long task holds the page while the screen stays as it is.
+    // commit, so no single long task holds the page while the screen stays as it is. It renders for
+    // the viewport the markup was made for; the real one follows, again in slices.
     startTransition(() => {
-      hydrateRoot(container, <OnCommit container={container}>{app}</OnCommit>);
+      hydrateRoot(
+        container,
+        <OnCommit container={container}>
+          <PrerenderedViewportScope>{app}</PrerenderedViewportScope>
+        </OnCommit>,
+      );
     });
     return 'hydrated';
   }

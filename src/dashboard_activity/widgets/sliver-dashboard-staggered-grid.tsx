@@ -1,22 +1,29 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { useHeldPrerender } from '#/toolkit/metrics';
 import type { DashboardWidget, TileSize } from '#/builder_base/widgets/dashboard_elements/dashboard-widget';
 
 /**
  * Observes one dimension of an element where the browser can (not in every test environment).
  * Only a change of that dimension renders again: the grid needs its width, a tile its height.
+ * The first measure comes before the first paint; in markup taken over, which is on screen already,
+ * as a transition.
  */
 function useElementExtent<T extends HTMLElement>(dimension: 'width' | 'height', initial: number) {
   const ref = useRef<T>(null);
   const [extent, setExtent] = useState(initial);
+  const held = useHeldPrerender();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
     const read = () => setExtent(el.getBoundingClientRect()[dimension]);
-    read();
+    if (held) startTransition(read);
+    else read();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
+    // measured once on mount: the markup's state only decides how the first measure is made
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dimension]);
   return [ref, extent] as const;
 }

@@ -1,6 +1,8 @@
 export {
+  PrerenderedViewportScope,
   ScreenMetricsProvider,
   readScreenMetrics,
+  useHeldPrerender,
   useScreenMetrics,
   type LocaleSettings,
   type ScreenMetrics,

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
+import { hydrateRoot, type Root } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenMetricsProvider, readScreenMetrics, useScreenMetrics } from './screen-metrics';
+import {
+  PrerenderedViewportScope,
+  ScreenMetricsProvider,
+  readScreenMetrics,
+  useScreenMetrics,
+  type ScreenMetrics,
+} from './screen-metrics';
 import { domViewportSource, setViewportSource, type ViewportSource } from './viewport-source';
 
 function fakeViewport(width: number, height: number, inset: number) {
@@ -76,5 +84,56 @@ describe('screen metrics', () => {
       setWidth(width);
       window.dispatchEvent(new Event('resize'));
     }
+  });
+});
+
+describe('taking over markup made for the prerender viewport', () => {
+  /** Hydrates markup made ahead of time; `drawn` gets the metrics of every render. */
+  async function takeOver(width: number, height: number, inset: number) {
+    const drawn: ScreenMetrics[] = [];
+    function Screen() {
+      const m = useScreenMetrics();
+      drawn.push(m);
+      return <p>{`${m.width}x${m.height} top ${m.statusBarHeight}`}</p>;
+    }
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<Screen />);
+    document.body.append(container);
+    drawn.length = 0;
+    const view = fakeViewport(width, height, inset);
+    setViewportSource(view.source);
+    const recoverable: unknown[] = [];
+    let root: Root | undefined;
+    await act(async () => {
+      root = hydrateRoot(
+        container,
+        <PrerenderedViewportScope>
+          <Screen />
+        </PrerenderedViewportScope>,
+        { onRecoverableError: (error) => recoverable.push(error) },
+      );
+    });
+    return { drawn, container, recoverable, view, unmount: () => act(() => root?.unmount()) };
+  }
+
+  it('draws for the markup first, without a mismatch, then for the real screen', async () => {
+    const { drawn, container, recoverable, view, unmount } = await takeOver(360, 780, 24);
+    expect(recoverable).toEqual([]);
+    expect(drawn.map((m) => `${m.width}x${m.height} top ${m.statusBarHeight}`)).toEqual([
+      '411x891 top 0',
+      '360x780 top 24',
+    ]);
+    expect(container.textContent).toBe('360x780 top 24');
+    // let go, it follows the screen as anywhere else
+    act(() => view.resize(780, 360));
+    expect(container.textContent).toBe('780x360 top 24');
+    unmount();
+  });
+
+  it('keeps the same metrics on a screen of the markup viewport, so nothing below draws again', async () => {
+    const { drawn, recoverable, unmount } = await takeOver(411, 891, 0);
+    expect(recoverable).toEqual([]);
+    expect(new Set(drawn).size).toBe(1);
+    unmount();
   });
 });

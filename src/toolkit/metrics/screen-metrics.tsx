@@ -1,4 +1,14 @@
-import { createContext, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { getViewportSource } from './viewport-source';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -40,33 +50,54 @@ type ViewportPart = Pick<ScreenMetrics, 'width' | 'height' | 'statusBarHeight'>;
 
 /**
  * The viewport the start screen is rendered ahead of time for (a phone in portrait). Markup made
- * ahead of time uses it, and so does the first render that takes that markup over on the client:
- * React then renders again at once with the real metrics.
+ * ahead of time uses it, and so do the screens that take that markup over on the client until
+ * `PrerenderedViewportScope` lets them render for the real metrics.
  */
 export const prerenderViewport: ViewportPart = { width: 411, height: 891, statusBarHeight: 0 };
+
+const HeldContext = createContext(false);
+
+/**
+ * Takes over markup made ahead of time for `prerenderViewport`: the screens below render for that
+ * viewport first, as the markup was made, and once they are on the page they render again for the
+ * real one as a transition, in short slices, instead of at once in the task that took the markup
+ * over. Their first measures of the page may do the same (`useHeldPrerender`).
+ */
+export function PrerenderedViewportScope({ children }: { readonly children: ReactNode }) {
+  const [held, setHeld] = useState(true);
+  useEffect(() => startTransition(() => setHeld(false)), []);
+  return <HeldContext.Provider value={held}>{children}</HeldContext.Provider>;
+}
+
+/** Whether the screens are still drawn for `prerenderViewport`, as the markup taken over was. */
+export function useHeldPrerender(): boolean {
+  return useContext(HeldContext);
+}
+
+const subscribe = (onChange: () => void) => getViewportSource().onChange(onChange);
+const prerendered = () => prerenderViewport;
 
 /** The screen's logical size and status-bar height, and the locale around the component. */
 export function useScreenMetrics(): ScreenMetrics {
   const locale = useContext(LocaleContext);
-  const last = useRef<ViewportPart | undefined>(undefined);
+  const held = useContext(HeldContext);
+  // Starts at the markup's viewport: a screen of that size keeps its snapshot when it is let go.
+  const last = useRef<ViewportPart>(prerenderViewport);
   const viewport = useSyncExternalStore(
-    (onChange) => getViewportSource().onChange(onChange),
-    () => {
-      const { width, height, statusBarHeight } = readScreenMetrics();
-      const prev = last.current;
-      // The same snapshot while nothing changed, so React does not render again.
-      if (
-        prev &&
-        prev.width === width &&
-        prev.height === height &&
-        prev.statusBarHeight === statusBarHeight
-      ) {
-        return prev;
-      }
-      last.current = { width, height, statusBarHeight };
-      return last.current;
-    },
-    () => prerenderViewport,
+    subscribe,
+    held
+      ? prerendered
+      : () => {
+          const { width, height, statusBarHeight } = readScreenMetrics();
+          const prev = last.current;
+          // The same snapshot while nothing changed, so React does not render again.
+          if (prev.width === width && prev.height === height && prev.statusBarHeight === statusBarHeight) {
+            return prev;
+          }
+          last.current = { width, height, statusBarHeight };
+          return last.current;
+        },
+    prerendered,
   );
   return useMemo(() => ({ ...viewport, ...locale }), [viewport, locale]);
 }
