@@ -21,6 +21,29 @@ test.describe('launch notice', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('the notice is drawn out of sight before it opens, and is never shown without the focus', async ({
+    page,
+  }) => {
+    // every state of the dialog's root, as the page changes
+    await page.addInitScript(() => {
+      const states: string[] = [];
+      (window as unknown as { dialogStates: string[] }).dialogStates = states;
+      new MutationObserver(() => {
+        const root = document.querySelector('.MuiDialog-root');
+        if (!root) return;
+        const shown = getComputedStyle(root).visibility === 'visible';
+        const state = `${shown ? 'shown' : 'hidden'} ${root.contains(document.activeElement) ? 'focused' : 'unfocused'}`;
+        if (states.at(-1) !== state) states.push(state);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('dialog').filter({ hasText: 'Welcome!' })).toBeVisible();
+    const states = await page.evaluate(() => (window as unknown as { dialogStates: string[] }).dialogStates);
+    expect(states[0]).toBe('hidden unfocused');
+    expect(states.at(-1)).toBe('shown focused');
+    expect(states).not.toContain('shown unfocused');
+  });
+
   test('with "launchNoticeShown" stored it never appears', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
     await page.goto('/');

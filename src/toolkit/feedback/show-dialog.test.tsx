@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -71,6 +71,31 @@ describe('showDialog', () => {
     act(() => void showDialog(nav, () => <Guarded />));
     await act(() => nav.maybePop());
     expect(screen.getByRole('dialog')).toHaveTextContent('Busy');
+  });
+});
+
+describe('showDialog: a dialog that opens by itself', () => {
+  it.each([
+    ['alone', false],
+    ['over another open dialog', true],
+  ])('opens in the end %s, with the focus, and closes with its value', async (_name, stacked) => {
+    cleanup(); // the dialogs of the tests before
+    const nav = setup();
+    if (stacked) act(() => void showDialog(nav, () => <DialogTitle>Below</DialogTitle>));
+    let result: Promise<string | undefined> | undefined;
+    act(
+      () =>
+        void (result = showDialog<string>(nav, (close) => <Choice close={close} />, {
+          barrierDismissible: false,
+          opensOnceDrawn: true,
+        })),
+    );
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('Set wallpaper');
+    expect(dialog.closest('.MuiDialog-root')).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'HOME' }));
+    await expect(result).resolves.toBe('home');
+    expect(nav.stack).toHaveLength(stacked ? 2 : 1);
   });
 });
 

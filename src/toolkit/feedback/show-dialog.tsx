@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../code-split/lazy-component';
 import { useNavigator, useRoute } from '../navigation/hooks';
@@ -58,13 +58,42 @@ export const DialogParts = lazyComponent<DialogProps>(
   { failed: ({ onClose, children }) => <PlainDialog onClose={onClose}>{children}</PlainDialog> },
 );
 
-function DialogFrame({ children }: { readonly children: ReactNode }) {
+/** Runs `then` once, in the first commit that shows it (when its Suspense boundary is revealed). */
+function OnDrawn({ then }: { readonly then: () => void }) {
+  // once: a later `then` is the same request
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(then, []);
+  return null;
+}
+
+function DialogFrame({
+  opensOnceDrawn = false,
+  children,
+}: {
+  readonly opensOnceDrawn?: boolean;
+  readonly children: ReactNode;
+}) {
   const navigator = useNavigator();
   const { route, isCurrent } = useRoute();
+  // A dialog that opens by itself is first drawn closed (its elements and styles are made, out of
+  // sight) and opened in a later task (focus, the screen below hidden from assistive technology):
+  // two shorter tasks instead of one long one.
+  const [open, setOpen] = useState(!opensOnceDrawn);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open || !opensOnceDrawn) return;
+    // Opened on a modal already open below (the drawer), the focus trap of that one takes the first
+    // focus back: it is still the top modal when this one's trap moves the focus in. This effect
+    // runs once this modal is the top one.
+    const container = root.current?.querySelector<HTMLElement>('.MuiDialog-container');
+    if (container && !root.current?.contains(document.activeElement)) container.focus();
+  }, [open, opensOnceDrawn]);
   return (
     <Suspense fallback={null}>
       <DialogParts
-        open
+        ref={root}
+        open={open}
+        keepMounted={opensOnceDrawn}
         disablePortal
         // Drawn inside its route's layer, above the route below; the layer's order stacks it.
         transitionDuration={0}
@@ -80,6 +109,7 @@ function DialogFrame({ children }: { readonly children: ReactNode }) {
       >
         {children}
       </DialogParts>
+      {!open && <OnDrawn then={() => setOpen(true)} />}
     </Suspense>
   );
 }
@@ -88,17 +118,18 @@ function DialogFrame({ children }: { readonly children: ReactNode }) {
  * Shows a dialog as a popup route on `navigator` and resolves with the value it closes with.
  * `build` receives `close(value)`; the back button, Escape and (when `barrierDismissible`, the
  * default) a tap outside the dialog close it with `undefined`, unless the dialog registers a back
- * guard with `useBackGuard`.
+ * guard with `useBackGuard`. `opensOnceDrawn` is for a dialog that comes without a tap (at start):
+ * it is drawn closed first and opens in a later task.
  */
 export function showDialog<T = unknown>(
   navigator: Navigator,
   build: (close: (value?: T) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: { barrierDismissible?: boolean; opensOnceDrawn?: boolean } = {},
 ): Promise<T | undefined> {
   let closed = false;
   const route = popupRoute(
     () => (
-      <DialogFrame>
+      <DialogFrame opensOnceDrawn={opts.opensOnceDrawn}>
         {build((value) => {
           // Close only this dialog, once, and only while it is the top route.
           if (closed || navigator.current !== route) return;

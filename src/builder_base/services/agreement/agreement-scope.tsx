@@ -39,7 +39,7 @@ function showLaunchNotice(navigator: Navigator, cubit: AgreementCubit, model: La
         ]}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, opensOnceDrawn: true },
   ).then((value) => {
     // Closed without a value: the back button. That marks the notice shown as well.
     if (value === undefined) acknowledge(cubit);
@@ -59,7 +59,7 @@ function showFirstRun(navigator: Navigator, model: FirstRunPopupDialogModel) {
         ]}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, opensOnceDrawn: true },
   ).then((value) => {
     if (value === undefined) void backButtonPort.get().exitApp();
   });
