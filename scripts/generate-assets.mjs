@@ -463,8 +463,21 @@ async function writeAtomic(path, data) {
   await rename(tmp, path);
 }
 
+/**
+ * mozjpeg's quantisation table and deringing, in a baseline (sequential) JPEG. Progressive scans
+ * would only show while a photo loads over a slow line, but the app decodes every photo before it
+ * shows it, and a progressive file takes about twice as long to decode (a Full HD photo: 53 against
+ * 25 ms on this machine), time that a tap on a tile waits for. The files are about 1 % larger.
+ */
+export const JPEG_OPTIONS = Object.freeze({
+  overshootDeringing: true,
+  quantisationTable: 3,
+  optimiseCoding: true,
+  progressive: false,
+});
+
 /** Renders an SVG to raw pixels, adds grain, then writes each requested JPEG output. */
-async function renderJpegs(svg, outputs, grainStrength = 1) {
+export async function renderJpegs(svg, outputs, grainStrength = 1) {
   const sharp = await loadSharp();
   const { data, info } = await sharp(Buffer.from(svg))
     .removeAlpha()
@@ -477,12 +490,9 @@ async function renderJpegs(svg, outputs, grainStrength = 1) {
       let img = sharp(data, { raw });
       if (width && (width !== info.width || height !== info.height))
         img = img.resize(width, height, { fit: 'cover' });
-      // mozjpeg defaults without trellis quantisation and scan search: nearly the same size, a quarter of the time
       const buf = path.endsWith('.webp')
         ? await img.webp({ quality, effort: 4 }).toBuffer()
-        : await img
-            .jpeg({ quality, mozjpeg: true, trellisQuantisation: false, optimiseScans: false })
-            .toBuffer();
+        : await img.jpeg({ quality, ...JPEG_OPTIONS }).toBuffer();
       await writeAtomic(path, buf);
     }),
   );
