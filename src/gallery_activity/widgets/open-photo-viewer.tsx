@@ -105,25 +105,30 @@ export function openPhotoViewer({
   if (opening) return Promise.resolve();
   const snapshot = [...photos];
   let flight: OpeningFlight | undefined;
-  const route = pageRoute(() => {
-    const PhotoPageView = loadedViewer;
-    const props = {
-      model,
-      photos: snapshot,
-      initialIndex: index,
-      thumbnailElement,
-      openingFlight: flight,
-      showShareButton: model.showShareButton,
-      showWallpaperButton: model.showWallpaperButton,
-    };
-    flight = undefined;
-    if (PhotoPageView) return <PhotoPageView {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <LazyPhotoPageView {...props} />
-      </Suspense>
-    );
-  });
+  // With its code here the viewer's first frame covers the screen (the gallery below it is hidden
+  // once the main thread is idle); else its place is empty until the code comes.
+  const route = pageRoute(
+    () => {
+      const PhotoPageView = loadedViewer;
+      const props = {
+        model,
+        photos: snapshot,
+        initialIndex: index,
+        thumbnailElement,
+        openingFlight: flight,
+        showShareButton: model.showShareButton,
+        showWallpaperButton: model.showWallpaperButton,
+      };
+      flight = undefined;
+      if (PhotoPageView) return <PhotoPageView {...props} />;
+      return (
+        <Suspense fallback={null}>
+          <LazyPhotoPageView {...props} />
+        </Suspense>
+      );
+    },
+    { opaque: loadedViewer !== undefined },
+  );
   return NavigationController.instance.navigate(model, () => {
     const photo = snapshot[index] as Photo | undefined;
     flight =

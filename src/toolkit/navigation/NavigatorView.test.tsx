@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute, popupRoute } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { COVER_DELAY_MAX_MS, NavigatorView } from './NavigatorView';
 import { useBackGuard, useNavigator, useRoute, useRoutePlace } from './hooks';
 
 function Counter() {
@@ -39,6 +39,7 @@ describe('NavigatorView', () => {
     const homeLayer = screen.getByText(/count 2/).closest('[data-route]') as HTMLElement;
     expect(homeLayer.style.visibility).toBe('visible');
     expect(homeLayer).toHaveAttribute('inert');
+    expect(homeLayer).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByText('dialog')).toBeInTheDocument();
 
     act(() => void nav.push(pageRoute(() => <p>viewer</p>, { name: 'viewer' })));
@@ -52,7 +53,56 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'count 2 current first no-pop' })).toBeInTheDocument();
     expect(homeLayer).not.toHaveAttribute('inert');
+    expect(homeLayer).not.toHaveAttribute('aria-hidden');
     expect(screen.getByRole('main', { name: 'app' })).toContainElement(homeLayer);
+  });
+
+  describe('under an opaque route', () => {
+    // the screen below is hidden once the main thread is idle (a timer here, without idle callbacks)
+    const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, COVER_DELAY_MAX_MS)));
+    const opaque = (text: string) => pageRoute(() => <p>{text}</p>, { opaque: true });
+
+    function setUp() {
+      cleanup();
+      const nav = new Navigator({ routes: { '/home': () => <Counter /> }, initialRoute: '/home' });
+      render(<NavigatorView navigator={nav} />);
+      const homeLayer = screen.getByText(/count 0/).closest('[data-route]') as HTMLElement;
+      const state = () => ({
+        hidden: homeLayer.getAttribute('aria-hidden'),
+        inert: homeLayer.hasAttribute('inert'),
+        visibility: homeLayer.style.visibility,
+        pointerEvents: homeLayer.style.pointerEvents,
+      });
+      return { nav, state };
+    }
+    const shown = { hidden: null, inert: false, visibility: 'visible', pointerEvents: '' };
+    const covered = { hidden: 'true', inert: true, visibility: 'hidden', pointerEvents: 'none' };
+
+    it('leaves the screen below drawn until idle, out of the accessibility tree and the focus at once', async () => {
+      const { nav, state } = setUp();
+      screen.getByRole('button', { name: /count 0/ }).focus();
+      act(() => void nav.push(opaque('viewer')));
+      expect(state()).toEqual({ ...shown, hidden: 'true' });
+      expect(document.activeElement).toBe(document.body);
+      await idle();
+      expect(state()).toEqual(covered);
+      act(() => nav.pop());
+      expect(state()).toEqual(shown);
+    });
+
+    it.each([
+      ['popped before idle', (nav: Navigator) => nav.pop(), shown],
+      [
+        'with a popup on it before idle',
+        (nav: Navigator) => void nav.push(popupRoute(() => <p>dialog</p>)),
+        covered,
+      ],
+    ])('covers the screen below at once once the stack changes again: %s', (_case, change, expected) => {
+      const { nav, state } = setUp();
+      act(() => void nav.push(opaque('viewer')));
+      act(() => change(nav));
+      expect(state()).toEqual(expected);
+    });
   });
 
   it('redraws what reads a route’s info only when its place on the stack changes', () => {

@@ -1,4 +1,14 @@
-import { memo, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, RoutePlaceContext, type RouteInfo } from './navigator-context';
 
@@ -6,19 +16,29 @@ const containerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: '
 
 interface LayerProps {
   readonly info: RouteInfo;
-  /** A later opaque route covers this one completely. */
+  /** A later opaque route covers this one completely: it is hidden. */
   readonly covered: boolean;
   /** A later route (a popup at least) lies over this one: it is visible but takes no input. */
   readonly underneath: boolean;
+  /** A later route lies over this one: it is out of the accessibility tree. */
+  readonly hidden: boolean;
 }
 
 // Each route is built once and stays mounted while it is on the stack, so a covered screen keeps
 // its state and the scroll positions of its own scrolling elements. A covered screen is hidden
 // with `visibility` (which keeps layout and scroll offsets, unlike `display: none`) and made inert.
-const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ info, covered, underneath, hidden }: LayerProps) {
   const { route, isFirst, canPop } = info;
   const content = useMemo(() => route.build(), [route]);
   const place = useMemo(() => ({ route, isFirst, canPop }), [route, isFirst, canPop]);
+  const layer = useRef<HTMLDivElement>(null);
+  // A screen out of the accessibility tree but not inert yet (under an opaque route just pushed)
+  // gives the focus up, as it would on being made inert.
+  const waitsForInert = hidden && !underneath;
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (waitsForInert && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [waitsForInert]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -28,11 +48,12 @@ const RouteLayer = memo(function RouteLayer({ info, covered, underneath }: Layer
   };
   return (
     <div
+      ref={layer}
       data-route={route.name ?? route.key}
       data-route-kind={route.kind}
       style={style}
       inert={underneath}
-      aria-hidden={underneath || undefined}
+      aria-hidden={hidden || undefined}
     >
       <RouteContext.Provider value={info}>
         <RoutePlaceContext.Provider value={place}>{content}</RoutePlaceContext.Provider>
@@ -67,6 +88,55 @@ function useRouteInfos(stack: readonly Route[]): RouteInfo[] {
   }, [stack]);
 }
 
+/** Index of the topmost opaque route of `stack`: everything below it is covered. */
+function topOpaqueIndex(stack: readonly Route[]): number {
+  let topOpaque = 0;
+  stack.forEach((route, index) => {
+    if (route.kind !== 'popup') topOpaque = index;
+  });
+  return topOpaque;
+}
+
+/** Runs `then` when the main thread is next idle (within `timeoutMs`); returns a cancel. */
+function whenIdle(then: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(then, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(then, 50);
+  return () => clearTimeout(handle);
+}
+
+/** How long at most the screen below an opaque route stays drawn after that route is pushed. */
+export const COVER_DELAY_MAX_MS = 400;
+
+/** Whether `stack` is `before` with one opaque route pushed on top. */
+const isOpaquePush = (before: readonly Route[], stack: readonly Route[]) =>
+  stack.length === before.length + 1 &&
+  before.every((route, index) => stack[index] === route) &&
+  stack[stack.length - 1].opaque === true;
+
+/**
+ * The stack whose covering is applied to the screens. Under a route pushed as `opaque` the screen
+ * below is made hidden and inert when the main thread is next idle, not in the new route's first
+ * frames: `inert`, `visibility` and `pointer-events` are inherited, so setting them restyles the
+ * whole screen (10–16 ms of a slow phone's main thread for a gallery, in the very task that draws
+ * the photo viewer opened from it). In the meantime the opaque route lies on top and takes the
+ * taps, and the screen below is out of the accessibility tree at once. Anything else, uncovering
+ * included, is applied at once.
+ */
+function useAppliedCover(stack: readonly Route[]): readonly Route[] {
+  const [applied, setApplied] = useState(stack);
+  const waits = applied !== stack && isOpaquePush(applied, stack);
+  // (state kept from an earlier render: set while rendering, React renders again before committing)
+  if (applied !== stack && !waits) setApplied(stack);
+  useEffect(() => {
+    if (!waits) return undefined;
+    return whenIdle(() => setApplied(stack), COVER_DELAY_MAX_MS);
+  }, [waits, stack]);
+  return waits ? applied : stack;
+}
+
 /**
  * Draws every route of the navigator's stack at once, the top one last. Popup routes are drawn
  * over the route below without hiding it; `wrap` goes around everything the navigator shows.
@@ -84,19 +154,24 @@ export function NavigatorView({
     () => navigator.stack,
   );
   const infos = useRouteInfos(stack);
-  // Index of the topmost opaque route: everything below it is covered.
-  let topOpaque = 0;
-  stack.forEach((route, index) => {
-    if (route.kind !== 'popup') topOpaque = index;
+  const topOpaque = topOpaqueIndex(stack);
+  // A route is covered (or underneath) only while it is so in both the stack and the applied one.
+  const applied = useAppliedCover(stack);
+  const appliedTopOpaque = topOpaqueIndex(applied);
+  const appliedIndex = new Map(applied.map((route, index) => [route.key, index]));
+  const layers = infos.map((info, index) => {
+    const was = appliedIndex.get(info.route.key);
+    const underneath = index < stack.length - 1;
+    return (
+      <RouteLayer
+        key={info.route.key}
+        info={info}
+        covered={index < topOpaque && was !== undefined && was < appliedTopOpaque}
+        underneath={underneath && was !== undefined && was < applied.length - 1}
+        hidden={underneath}
+      />
+    );
   });
-  const layers = infos.map((info, index) => (
-    <RouteLayer
-      key={info.route.key}
-      info={info}
-      covered={index < topOpaque}
-      underneath={index < stack.length - 1}
-    />
-  ));
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={containerStyle}>{wrap ? wrap(layers) : layers}</div>

@@ -10,6 +10,11 @@ export interface Route {
   readonly arguments?: unknown;
   readonly build: () => ReactNode;
   readonly barrierDismissible?: boolean;
+  /**
+   * The route draws an opaque background over the whole screen from its first frame: the screen
+   * below may stay drawn (and take no taps, being under it) until the main thread is next idle.
+   */
+  readonly opaque?: boolean;
 }
 
 export interface NavigatorObserver {
@@ -26,8 +31,18 @@ function makeKey(kind: RouteKind): string {
   return `${kind}-${nextKey}`;
 }
 
-export function pageRoute(build: () => ReactNode, opts: { name?: string; arguments?: unknown } = {}): Route {
-  return { key: makeKey('page'), kind: 'page', build, name: opts.name, arguments: opts.arguments };
+export function pageRoute(
+  build: () => ReactNode,
+  opts: { name?: string; arguments?: unknown; opaque?: boolean } = {},
+): Route {
+  return {
+    key: makeKey('page'),
+    kind: 'page',
+    build,
+    name: opts.name,
+    arguments: opts.arguments,
+    ...(opts.opaque ? { opaque: true } : {}),
+  };
 }
 
 export function popupRoute(
