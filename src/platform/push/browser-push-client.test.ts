@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPushClient } from './browser-push-client';
 import type { PushNotification } from './push-client';
 
@@ -21,6 +21,33 @@ describe('BrowserPushClient', () => {
       { launchUrl: undefined, additionalData: { path: 'pelicorV3://x' } },
       { launchUrl: undefined, additionalData: undefined },
     ]);
+  });
+
+  it('reads the notification permission only once the main thread is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    let reads = 0;
+    const requests = vi.fn(() => Promise.resolve('granted'));
+    vi.stubGlobal('Notification', {
+      get permission() {
+        reads++;
+        return 'default';
+      },
+      requestPermission: requests,
+    });
+    try {
+      const answer = new BrowserPushClient({ exposeHooks: false }).requestPermission(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reads).toBe(0);
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      expect(await answer).toBe(true);
+      expect(reads).toBe(1);
+      expect(requests).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('exposes no hooks outside the local build', async () => {

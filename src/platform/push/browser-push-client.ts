@@ -9,6 +9,7 @@
  * In the local build the switches `push.sdk`, `push.init` and `push.permission` (see
  * src/platform/ads-sdk/README.md) make it behave as a failing SDK would.
  */
+import { nextIdle } from '#/toolkit/scheduling/when-idle';
 import { testSwitch } from '../test-switches';
 import {
   toPushNotification,
@@ -18,6 +19,9 @@ import {
 } from './push-client';
 
 export const pushClickMessageType = 'push-notification-click';
+
+/** How long at most the permission question waits for an idle main thread. */
+const permissionIdleTimeoutMs = 2000;
 
 export interface PushTestHooks {
   simulateTap(notification: unknown): void;
@@ -65,6 +69,9 @@ export class BrowserPushClient implements PushClient {
   private async askPermission(): Promise<boolean> {
     // A browser cannot open its notification settings for the page: a denial stays a denial.
     if (typeof Notification === 'undefined') return false;
+    // Reading the permission waits for the browser's own process (a few ms, far more while the
+    // page starts): asked at start, it would lengthen the task that draws the first screen.
+    await nextIdle(permissionIdleTimeoutMs);
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
   }

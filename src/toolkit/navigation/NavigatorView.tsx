@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '../scheduling/when-idle';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, RoutePlaceContext, type RouteInfo } from './navigator-context';
 
@@ -95,16 +96,6 @@ function topOpaqueIndex(stack: readonly Route[]): number {
     if (route.kind !== 'popup') topOpaque = index;
   });
   return topOpaque;
-}
-
-/** Runs `then` when the main thread is next idle (within `timeoutMs`); returns a cancel. */
-function whenIdle(then: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(then, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(then, 50);
-  return () => clearTimeout(handle);
 }
 
 /** How long at most the screen below an opaque route stays drawn after that route is pushed. */
