@@ -34,6 +34,8 @@ describe('showDialog', () => {
     act(() => void (result = showDialog<string>(nav, (close) => <Choice close={close} />)));
     expect(screen.getByRole('dialog')).toHaveTextContent('Set wallpaper');
     expect(screen.getByText('home screen')).toBeVisible();
+    // the page is left as it is: no scroll lock on it
+    expect(document.body.getAttribute('style')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'HOME' }));
     await expect(result).resolves.toBe('home');

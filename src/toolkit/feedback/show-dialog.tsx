@@ -95,6 +95,9 @@ function DialogFrame({
         open={open}
         keepMounted={opensOnceDrawn}
         disablePortal
+        // The page itself never scrolls (each screen scrolls inside it): there is nothing to lock,
+        // and locking it restyles and lays out the whole document in the task that opens the dialog.
+        disableScrollLock
         // Drawn inside its route's layer, above the route below; the layer's order stacks it.
         transitionDuration={0}
         onClose={(_event, reason) => {
