@@ -72,7 +72,8 @@ export class BrowserPushClient implements PushClient {
     // Reading the permission waits for the browser's own process (a few ms, far more while the
     // page starts): asked at start, it would lengthen the task that draws the first screen.
     await nextIdle(permissionIdleTimeoutMs);
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    const permission = Notification.permission;
+    if (permission !== 'default') return permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
   }
 
