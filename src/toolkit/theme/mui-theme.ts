@@ -58,6 +58,11 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       overline: textStyleCss(t.labelSmall),
     },
     components: {
+      // The page itself never scrolls (each screen scrolls inside it), so a modal (a dialog, the
+      // drawer, a menu) has nothing to lock: the lock would only restyle and lay out the whole
+      // document in the task that opens it.
+      MuiModal: { defaultProps: { disableScrollLock: true } },
+      MuiPopover: { defaultProps: { disableScrollLock: true } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDialog: {
         styleOverrides: {
