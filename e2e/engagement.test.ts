@@ -21,27 +21,37 @@ test.describe('launch notice', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('the notice is drawn out of sight before it opens, and is never shown without the focus', async ({
+  test('the notice is drawn out of sight before it opens, takes the focus once shown and keeps it', async ({
     page,
   }) => {
-    // every state of the dialog's root, as the page changes
+    // every state of the dialog's root, as the page or the focus changes
     await page.addInitScript(() => {
       const states: string[] = [];
       (window as unknown as { dialogStates: string[] }).dialogStates = states;
-      new MutationObserver(() => {
+      const record = () => {
         const root = document.querySelector('.MuiDialog-root');
         if (!root) return;
         const shown = getComputedStyle(root).visibility === 'visible';
         const state = `${shown ? 'shown' : 'hidden'} ${root.contains(document.activeElement) ? 'focused' : 'unfocused'}`;
         if (states.at(-1) !== state) states.push(state);
-      }).observe(document, { subtree: true, childList: true, attributes: true });
+      };
+      new MutationObserver(record).observe(document, { subtree: true, childList: true, attributes: true });
+      document.addEventListener('focusin', record);
     });
     await page.goto('/');
-    await expect(page.getByRole('dialog').filter({ hasText: 'Welcome!' })).toBeVisible();
+    const notice = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
+    await expect(notice).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { dialogStates: string[] }).dialogStates.at(-1)))
+      .toBe('shown focused');
     const states = await page.evaluate(() => (window as unknown as { dialogStates: string[] }).dialogStates);
-    expect(states[0]).toBe('hidden unfocused');
-    expect(states.at(-1)).toBe('shown focused');
-    expect(states).not.toContain('shown unfocused');
+    // the focus moves in once the opened notice has had its first frame, never before it is shown,
+    // and nothing takes it away again
+    expect(states).toEqual(
+      states.includes('shown unfocused')
+        ? ['hidden unfocused', 'shown unfocused', 'shown focused']
+        : ['hidden unfocused', 'shown focused'],
+    );
   });
 
   test('with "launchNoticeShown" stored it never appears', async ({ page }) => {

@@ -11,7 +11,8 @@ import { useNavigator } from '#/toolkit/navigation/hooks';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { pageRoute, type Navigator } from '#/toolkit/navigation';
 import type { GalleryModel } from '../models/gallery-model';
-import { afterNextFrame, OpeningFlight } from './photo_page_view/opening-flight';
+import { afterNextFrame } from '#/toolkit/scheduling/after-next-frame';
+import { OpeningFlight } from './photo_page_view/opening-flight';
 // The viewer's stylesheets come with the gallery, whose code is here before any viewer opens. A
 // stylesheet that failed to load once (offline) is not asked for again by the same page, so a
 // viewer chunk with stylesheets of its own could never be drawn after "Try again".

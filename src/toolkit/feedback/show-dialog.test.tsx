@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -94,7 +94,10 @@ describe('showDialog: a dialog that opens by itself', () => {
     );
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('Set wallpaper');
-    expect(dialog.closest('.MuiDialog-root')).toContainElement(document.activeElement as HTMLElement);
+    // the focus comes in a task after the opening frame
+    await waitFor(() =>
+      expect(dialog.closest('.MuiDialog-root')).toContainElement(document.activeElement as HTMLElement),
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'HOME' }));
     await expect(result).resolves.toBe('home');
     expect(nav.stack).toHaveLength(stacked ? 2 : 1);

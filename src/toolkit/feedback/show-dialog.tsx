@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../code-split/lazy-component';
+import { afterNextFrame } from '../scheduling/after-next-frame';
 import { useNavigator, useRoute } from '../navigation/hooks';
 import { popupRoute, type Navigator } from '../navigation/navigator';
 
@@ -82,11 +83,19 @@ function DialogFrame({
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open || !opensOnceDrawn) return;
-    // Opened on a modal already open below (the drawer), the focus trap of that one takes the first
-    // focus back: it is still the top modal when this one's trap moves the focus in. This effect
-    // runs once this modal is the top one.
-    const container = root.current?.querySelector<HTMLElement>('.MuiDialog-container');
-    if (container && !root.current?.contains(document.activeElement)) container.focus();
+    // The focus moves in after the opened dialog's first frame, in a task of its own: focusing
+    // restyles the document and React dispatches the focus events through its tree, work that
+    // would otherwise lengthen the opening task. The trap, told not to move the focus itself, holds
+    // it from then on. Opened on a modal already open below (the drawer), that one's trap would
+    // take the first focus back while it is still the top modal: by now this one is.
+    let cancelled = false;
+    afterNextFrame(() => {
+      const container = root.current?.querySelector<HTMLElement>('.MuiDialog-container');
+      if (!cancelled && container && !root.current?.contains(document.activeElement)) container.focus();
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [open, opensOnceDrawn]);
   return (
     <Suspense fallback={null}>
@@ -94,6 +103,7 @@ function DialogFrame({
         ref={root}
         open={open}
         keepMounted={opensOnceDrawn}
+        disableAutoFocus={opensOnceDrawn}
         disablePortal
         // The page itself never scrolls (each screen scrolls inside it): there is nothing to lock,
         // and locking it restyles and lays out the whole document in the task that opens the dialog.

@@ -8,7 +8,8 @@ import {
   releasePrefetchedPhoto,
   takePrefetchedPhoto,
 } from '../photo-prefetch';
-import { afterNextFrame, flightSize, openingFlightMs, tileImage, tileShowsPhoto } from './opening-flight';
+import { afterNextFrame } from '#/toolkit/scheduling/after-next-frame';
+import { flightSize, openingFlightMs, tileImage, tileShowsPhoto } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
 import { rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
