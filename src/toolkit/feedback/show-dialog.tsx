@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../code-split/lazy-component';
 import { afterNextFrame } from '../scheduling/after-next-frame';
+import { InstantTransition } from './instant-transition';
 import { useNavigator, useRoute } from '../navigation/hooks';
 import { popupRoute, type Navigator } from '../navigation/navigator';
 
@@ -110,6 +111,9 @@ function DialogFrame({
         disableScrollLock
         // Drawn inside its route's layer, above the route below; the layer's order stacks it.
         transitionDuration={0}
+        // Nothing fades, so nothing is set up to fade: a fade forces a layout as it starts.
+        slots={{ transition: InstantTransition }}
+        slotProps={{ backdrop: { slots: { transition: InstantTransition } } }}
         onClose={(_event, reason) => {
           if (!isCurrent) return;
           if (reason === 'backdropClick') {
