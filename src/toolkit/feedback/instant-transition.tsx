@@ -3,7 +3,6 @@ import {
   forwardRef,
   useLayoutEffect,
   useRef,
-  useState,
   type CSSProperties,
   type ReactElement,
   type Ref,
@@ -60,7 +59,6 @@ export const InstantTransition = forwardRef<HTMLElement, InstantTransitionProps>
 ) {
   const node = useRef<HTMLElement | null>(null);
   const handleRef = useForkRef(node, children.props.ref, ref);
-  const [exited, setExited] = useState(!inProp);
   const shown = useRef<boolean | undefined>(undefined);
   useLayoutEffect(() => {
     const el = node.current;
@@ -68,7 +66,6 @@ export const InstantTransition = forwardRef<HTMLElement, InstantTransitionProps>
     shown.current = inProp;
     if (!el || was === inProp) return;
     if (inProp) {
-      setExited(false);
       onEnter?.(el, was === undefined);
       onEntering?.(el, was === undefined);
       onEntered?.(el, was === undefined);
@@ -76,7 +73,6 @@ export const InstantTransition = forwardRef<HTMLElement, InstantTransitionProps>
       onExit?.(el);
       onExiting?.(el);
       onExited?.(el);
-      setExited(true);
     }
     // the callbacks are read at the moment `in` changes, as a transition does
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -88,7 +84,7 @@ export const InstantTransition = forwardRef<HTMLElement, InstantTransitionProps>
     ...other,
     ref: handleRef,
     style: {
-      visibility: exited && !inProp ? 'hidden' : undefined,
+      visibility: inProp ? undefined : 'hidden',
       ...style,
       ...children.props.style,
     },

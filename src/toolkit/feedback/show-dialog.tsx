@@ -105,13 +105,13 @@ function DialogFrame({
         open={open}
         keepMounted={opensOnceDrawn}
         disableAutoFocus={opensOnceDrawn}
+        // Drawn inside its route's layer, above the route below; the layer's order stacks it.
         disablePortal
         // The page itself never scrolls (each screen scrolls inside it): there is nothing to lock,
         // and locking it restyles and lays out the whole document in the task that opens the dialog.
         disableScrollLock
-        // Drawn inside its route's layer, above the route below; the layer's order stacks it.
-        transitionDuration={0}
-        // Nothing fades, so nothing is set up to fade: a fade forces a layout as it starts.
+        // Nothing fades: the dialog and its backdrop are shown and hidden at once, with nothing set
+        // up to fade (a fade, even one of 0 ms, forces a layout as it starts).
         slots={{ transition: InstantTransition }}
         slotProps={{ backdrop: { slots: { transition: InstantTransition } } }}
         onClose={(_event, reason) => {
