@@ -376,6 +376,77 @@ test.describe('photo viewer', () => {
     await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
   });
 
+  test('keys on the crop screen stay on it: arrows keep its photo, Tab stays in it, Escape leaves it', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(crop.getByRole('heading', { name: 'NorvexShot196' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(500);
+    await expect(crop.getByRole('heading')).toHaveText('NorvexShot196');
+    // only the crop screen is read out: the viewer's own title and buttons are hidden under it
+    await expect(viewer(page).getByRole('heading')).toHaveCount(1);
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+    const focused: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el || el === document.body) return 'page';
+          return el.closest('[aria-label="Crop photo"]') ? 'crop' : `outside: ${el.outerHTML.slice(0, 80)}`;
+        }),
+      );
+    }
+    expect(focused.filter((where) => where !== 'page' && where !== 'crop')).toEqual([]);
+    expect(focused).toContain('crop');
+
+    await page.keyboard.press('Escape');
+    await expect(crop).toHaveCount(0);
+    await expect(title(page)).toHaveText('NorvexShot196');
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    // and in the viewer the keys turn the pages again
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('NorvexShot195');
+  });
+
+  test('the crop screen is for the photo pressed, even when the page turns while its bytes come', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    // the photo's bytes for the cropper come slowly
+    await page.route(/\/file_\d+\.jpg$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(viewer(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('NorvexShot195');
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    await expect(crop.getByRole('heading')).toHaveText('NorvexShot196');
+    await crop.getByRole('button', { name: 'Close' }).click();
+    await expect(title(page)).toHaveText('NorvexShot195');
+  });
+
+  test('the pages below the location dialog take no keys', async ({ page }) => {
+    await openPhoto(page, 'Offline', 4);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(title(page)).toHaveText('NorvexShot196');
+    await expect(viewer(page)).toBeVisible();
+  });
+
   test('back from the viewer returns to the grid where it was scrolled', async ({ page }) => {
     await openGallery(page, 'Offline');
     await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');

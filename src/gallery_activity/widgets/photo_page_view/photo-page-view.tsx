@@ -172,10 +172,28 @@ function PhotoPageViewBody({
     const index = pagerRef.current?.nearestIndex ?? 0;
     void shareWithWaitDialog(navigator, photos[index], () => shown.current);
   });
+  // The crop screen is for the photo pressed, even if a swipe turns the page while its bytes come.
+  const [croppedPage, setCroppedPage] = useState(initialIndex);
   const [onWallpaper] = useState(() => () => {
-    const image = (photos[view.state.currentPage] as Photo | undefined)?.image;
-    if (image) void crop.loadImage(image);
+    const page = view.state.currentPage;
+    const image = (photos[page] as Photo | undefined)?.image;
+    if (!image) return;
+    setCroppedPage(page);
+    void crop.loadImage(image);
   });
+
+  // Escape is the keyboard's back button on the crop screen too (the pager below takes no keys).
+  const cropping = cropState.kind === 'ImageCropping';
+  useEffect(() => {
+    if (!cropping) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [cropping, navigator]);
 
   // Back: out of the crop screen first; else close with the flight back to the thumbnail.
   useBackGuard(() => {
@@ -275,26 +293,29 @@ function PhotoPageViewBody({
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          ref={containerRef}
-          className="photo-pager"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            ['--viewer-bg' as string]: background,
-          }}
-        />
-        {showControls && <TitleBar theme={theme} view={view} photos={photos} onBack={onBack} />}
-        {showControls && (
-          <ViewerButtons
-            showShareButton={showShareButton}
-            showWallpaperButton={showWallpaperButton && photos.length > 0}
-            onZoom={onZoom}
-            onShare={onShare}
-            onWallpaper={onWallpaper}
+        {/* Under the crop screen the pages and their controls take no input and are not read out. */}
+        <div style={{ display: 'contents' }} inert={cropping} aria-hidden={cropping || undefined}>
+          <div
+            ref={containerRef}
+            className="photo-pager"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              ['--viewer-bg' as string]: background,
+            }}
           />
-        )}
+          {showControls && <TitleBar theme={theme} view={view} photos={photos} onBack={onBack} />}
+          {showControls && (
+            <ViewerButtons
+              showShareButton={showShareButton}
+              showWallpaperButton={showWallpaperButton && photos.length > 0}
+              onZoom={onZoom}
+              onShare={onShare}
+              onWallpaper={onWallpaper}
+            />
+          )}
+        </div>
         {cropState.kind === 'CropLoading' && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
@@ -302,8 +323,7 @@ function PhotoPageViewBody({
         )}
         {cropState.kind === 'ImageCropping' && (
           <CropPage
-            view={view}
-            photos={photos}
+            photo={photos[croppedPage] as Photo | undefined}
             theme={theme}
             cubit={crop}
             controller={controller}
@@ -317,16 +337,11 @@ function PhotoPageViewBody({
   );
 }
 
-/** The crop screen for the photo on screen. */
+/** The crop screen for the photo whose set-wallpaper button was pressed. */
 function CropPage({
-  view,
-  photos,
+  photo,
   ...rest
-}: { readonly view: PhotoPageViewCubit; readonly photos: readonly Photo[] } & Omit<
-  Parameters<typeof CropScreen>[0],
-  'title' | 'image'
->) {
-  const photo = photos[useCubitSelector(view, (state) => state.currentPage)] as Photo | undefined;
+}: { readonly photo: Photo | undefined } & Omit<Parameters<typeof CropScreen>[0], 'title' | 'image'>) {
   return photo ? <CropScreen title={photo.title} image={photo.image} {...rest} /> : null;
 }
 

@@ -153,7 +153,13 @@ export class PhotoSwipePager {
       if (deferring) event.preventDefault();
     });
     this.pswp.on('pointerDown', layOutNeighbours);
-    this.pswp.on('keydown', layOutNeighbours);
+    // PhotoSwipe listens for keys on the whole document. Under the crop screen or under another
+    // route (a dialog) the pager is inert or out of the accessibility tree, and takes no key there:
+    // an arrow would turn its pages unseen, Escape would close it, Tab would focus it.
+    this.pswp.on('keydown', (event) => {
+      if (container.closest('[inert], [aria-hidden="true"]')) event.preventDefault();
+      else layOutNeighbours();
+    });
     // The hand-over from the flight to PhotoSwipe: once the flight has landed and PhotoSwipe's
     // photo is decoded (or failed, or slow to come), PhotoSwipe is shown under the landed flight,
     // which goes a frame later; the controls and the neighbours come after that.
@@ -248,6 +254,8 @@ export class PhotoSwipePager {
       this.initialised = true;
       firstPhotoTimer = setTimeout(firstPhotoReady, firstPhotoWaitMs);
       this.pswp.init();
+      // PhotoSwipe marks its root a dialog; here it is the page of the viewer, named by its screen.
+      this.pswp.element?.removeAttribute('role');
       handOver();
     };
     // Without a flight PhotoSwipe opens at once. With one, once it has landed with the full-size
