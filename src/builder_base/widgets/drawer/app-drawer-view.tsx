@@ -71,31 +71,31 @@ export function AppDrawerView({
             </ListItemButton>
           </li>
         );
+      // (a list holds list items only: the heading and the separator are inside theirs)
       case 'sectionTitle':
         return (
-          <li
-            key={index}
-            role="heading"
-            aria-level={2}
-            style={{
-              minHeight: 48,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              ...textStyleCss(drawerTextStyle(drawer, theme, 'titleSmall')),
-            }}
-          >
-            {item.title}
+          <li key={index}>
+            <div
+              role="heading"
+              aria-level={2}
+              style={{
+                minHeight: 48,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 16px',
+                ...textStyleCss(drawerTextStyle(drawer, theme, 'titleSmall')),
+              }}
+            >
+              {item.title}
+            </div>
           </li>
         );
       case 'divider':
         return (
-          <li
-            key={index}
-            role="separator"
-            style={{ height: item.height, display: 'flex', alignItems: 'center' }}
-          >
-            <div style={{ height: 0.75, marginInline: 15, flex: 1, backgroundColor: dividerColor }} />
+          <li key={index}>
+            <div role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+              <div style={{ height: 0.75, marginInline: 15, flex: 1, backgroundColor: dividerColor }} />
+            </div>
           </li>
         );
     }
