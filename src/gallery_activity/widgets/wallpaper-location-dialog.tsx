@@ -33,11 +33,14 @@ export function WallpaperLocationDialog({
         {wallpaperTexts.dialogTitle}
       </DialogTitle>
       <List sx={{ pt: 0, minWidth: 260 }}>
+        {/* each button in a list item of its own: a list holds list items only */}
         {rows.map(([location, label, icon]) => (
-          <ListItemButton key={location} onClick={() => onChoose(location)}>
-            <ListItemIcon sx={{ color: cssColor(theme.colorScheme.primaryContainer) }}>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <li key={location}>
+            <ListItemButton onClick={() => onChoose(location)}>
+              <ListItemIcon sx={{ color: cssColor(theme.colorScheme.primaryContainer) }}>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </>
