@@ -145,4 +145,39 @@ test.describe('gallery', () => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
   });
+
+  test('the keyboard reaches every photo: Tab goes through the grid in order, Shift+Tab back, Enter opens', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Offline');
+    await expect(tiles(page).first()).toBeVisible();
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const inGrid = !!el?.closest('[aria-label="Photos"]');
+        return inGrid
+          ? el?.getAttribute('aria-label')
+          : `outside: ${el?.getAttribute('aria-label') ?? el?.tagName}`;
+      });
+    for (let i = 0; i < 5 && (await focused()) !== 'NorvexShot200'; i++) await page.keyboard.press('Tab');
+    const seen: (string | null | undefined)[] = [];
+    for (let n = 200; n >= 1; n--) {
+      seen.push(await focused());
+      await page.keyboard.press('Tab');
+      // now at once, now after the grid has put its cells back in screen order
+      if (n % 9 === 0) await page.waitForTimeout(150);
+    }
+    expect(seen).toEqual(Array.from({ length: 200 }, (_, i) => `NorvexShot${200 - i}`));
+    // past the last photo the focus leaves the grid, and comes back to it from behind
+    expect(await focused()).toMatch(/^outside/);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('NorvexShot1');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('NorvexShot3');
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('region', { name: 'Photo viewer' }).getByRole('heading', { name: 'NorvexShot3' }),
+    ).toBeVisible();
+  });
 });

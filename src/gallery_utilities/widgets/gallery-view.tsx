@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -107,21 +108,91 @@ export const screenOrderDelayMs = 100;
  */
 function useScreenOrder(container: RefObject<HTMLDivElement | null>) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const orderNow = useCallback(() => {
+    clearTimeout(timer.current);
+    const el = container.current;
+    if (!el) return;
+    const cells = [...el.children].sort(
+      (a, b) => Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
+    );
+    const focused = cells.find((cell) => cell.contains(document.activeElement));
+    if (focused) {
+      // Moving the focused cell would take the focus from it: the others move around it.
+      const at = cells.indexOf(focused);
+      cells.slice(0, at).forEach((cell) => el.insertBefore(cell, focused));
+      cells.slice(at + 1).forEach((cell) => el.appendChild(cell));
+      return;
+    }
+    cells.forEach((cell, i) => {
+      if (el.children[i] !== cell) el.insertBefore(cell, el.children[i] ?? null);
+    });
+  }, [container]);
   const settle = useCallback(() => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      const el = container.current;
-      if (!el) return;
-      const cells = [...el.children].sort(
-        (a, b) => Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
-      );
-      cells.forEach((cell, i) => {
-        if (el.children[i] !== cell) el.insertBefore(cell, el.children[i] ?? null);
-      });
-    }, screenOrderDelayMs);
-  }, [container]);
+    timer.current = setTimeout(orderNow, screenOrderDelayMs);
+  }, [orderNow]);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return settle;
+  return { settle, orderNow };
+}
+
+const tabbable = 'button:not(:disabled), [href], input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Tab and Shift+Tab from photo to photo in the grid's order, to a tile not drawn yet too: only the
+ * rows near the viewport exist, and a scroll rotates their order in the tree for a while. The key
+ * moving on from a cell's last (or, backwards, first) focusable element scrolls the next (or the
+ * previous) cell into view and focuses it once it is drawn; past the ends the key goes on as usual,
+ * from the cells put in screen order.
+ */
+function useGridTabbing(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  cellsRef: RefObject<HTMLDivElement | null>,
+  layout: { itemCount: number; columnCount: number; rowExtent: number; cell: number },
+  measure: () => void,
+  orderNow: () => void,
+) {
+  const pending = useRef<{ index: number; backwards: boolean } | undefined>(undefined);
+  const focusPending = useCallback(() => {
+    const want = pending.current;
+    const cell = want && cellsRef.current?.querySelector(`[data-index="${want.index}"]`);
+    if (!want || !cell) return;
+    pending.current = undefined;
+    const targets = [...cell.querySelectorAll<HTMLElement>(tabbable)];
+    (want.backwards ? targets[targets.length - 1] : targets[0])?.focus({ preventScroll: true });
+  }, [cellsRef]);
+  // a cell asked for may come with this render
+  useLayoutEffect(focusPending);
+  const latest = useRef(layout);
+  latest.current = layout;
+  return useCallback(
+    (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target as HTMLElement;
+      const cell = target.closest<HTMLElement>('.photo-grid-cell');
+      const scroller = scrollRef.current;
+      if (!cell || !scroller) return;
+      const inCell = [...cell.querySelectorAll<HTMLElement>(tabbable)];
+      const at = inCell.indexOf(target);
+      const backwards = event.shiftKey;
+      if (at < 0 || (backwards ? at > 0 : at < inCell.length - 1)) return;
+      const { itemCount, columnCount, rowExtent, cell: size } = latest.current;
+      const index = Number(cell.dataset.index) + (backwards ? -1 : 1);
+      if (!(index >= 0 && index < itemCount)) {
+        // out of the grid: from its last cell to what follows it in the tree, so in screen order
+        orderNow();
+        return;
+      }
+      event.preventDefault();
+      const top = Math.floor(index / columnCount) * rowExtent;
+      if (top < scroller.scrollTop) scroller.scrollTop = top;
+      else if (top + size > scroller.scrollTop + scroller.clientHeight)
+        scroller.scrollTop = top + size - scroller.clientHeight;
+      pending.current = { index, backwards };
+      measure();
+      focusPending();
+    },
+    [scrollRef, measure, focusPending, orderNow],
+  );
 }
 
 /** One cell at its place; drawn again only when its place, its size or the builder change. */
@@ -185,7 +256,14 @@ export function GalleryView({
   const { first, last, view, measure } = useVisibleRows(scrollRef, rowExtent, rowCount);
   const previousPixels = useRef(0);
   const cellsRef = useRef<HTMLDivElement>(null);
-  const settleOrder = useScreenOrder(cellsRef);
+  const { settle: settleOrder, orderNow } = useScreenOrder(cellsRef);
+  const onGridKeyDown = useGridTabbing(
+    scrollRef,
+    cellsRef,
+    { itemCount, columnCount, rowExtent, cell },
+    measure,
+    orderNow,
+  );
   // every commit may have refilled cells out of order
   useEffect(settleOrder);
 
@@ -326,6 +404,7 @@ export function GalleryView({
       >
         <div
           ref={cellsRef}
+          onKeyDown={onGridKeyDown}
           style={{
             position: 'relative',
             height: gridHeight,
