@@ -176,8 +176,14 @@ test.describe('gallery', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toBe('NorvexShot3');
     await page.keyboard.press('Enter');
-    await expect(
-      page.getByRole('region', { name: 'Photo viewer' }).getByRole('heading', { name: 'NorvexShot3' }),
-    ).toBeVisible();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('heading', { name: 'NorvexShot3' })).toBeVisible();
+    // and back in the grid the focus is on the tile that opened it
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(focused).toBe('NorvexShot3');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('NorvexShot4');
   });
 });

@@ -136,8 +136,9 @@ export function openPhotoViewer({
       loadedViewer && photo && thumbnailElement
         ? OpeningFlight.start({ photo, tile: thumbnailElement, backdrop, withBanner: model.showBanner })
         : undefined;
+    const pushViewer = () => void navigator.push(route).then(() => returnFocus(thumbnailElement, index));
     if (!flight) {
-      void navigator.push(route);
+      pushViewer();
       return;
     }
     opening = true;
@@ -149,9 +150,28 @@ export function openPhotoViewer({
         flight = undefined;
         return;
       }
-      void navigator.push(route);
+      pushViewer();
     });
   });
+}
+
+/**
+ * Back in the gallery, the focus goes back to the tile that opened the viewer, as it would to the
+ * opener of a dialog: as soon as the gallery can take it again (it is shown and no longer inert
+ * within a few frames of the viewer's going), if nothing else has taken it meanwhile and the tile
+ * still shows that photo (the grid reuses its tiles for other photos).
+ */
+function returnFocus(tile: HTMLElement | null, index: number): void {
+  if (!tile) return;
+  let frames = 0;
+  const attempt = () => {
+    const active = document.activeElement;
+    if ((active && active !== document.body) || !tile.isConnected) return;
+    if (tile.querySelector('img[data-hero-tag]')?.getAttribute('data-hero-tag') !== String(index)) return;
+    tile.focus({ preventScroll: true });
+    if (document.activeElement !== tile && ++frames < 30) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
 }
 
 /** Loads the viewer's chunk ahead of the first tap (e.g. once the grid is idle). */
