@@ -14,6 +14,13 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * while its name is "title, subtitle").
  */
 async function violations(page: Page): Promise<string[]> {
+  // Colours are judged as drawn: a fade still running (the search results come in with one)
+  // would blend the text with what is below it. Spinners run for ever and are left out.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     (
