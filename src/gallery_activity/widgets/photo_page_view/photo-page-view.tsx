@@ -82,7 +82,7 @@ function PhotoPageViewBody({
   const [crop] = useState(() => new CropCubit());
   const [wallpaper] = useState(() => new SetWallpaperCubit());
   const [controller] = useState(() => new CropController());
-  // Only the title and the crop screen follow the page: a swipe does not redraw the rest.
+  // Only the title follows the page: a swipe does not redraw the rest.
   const controlsOn = useCubitSelector(view, (state) => state.showControls);
   // The photo comes first: the title bar and the buttons are built once it is on screen (or after
   // a short wait for a slow one), so that building them does not hold back the photo's first frame.
