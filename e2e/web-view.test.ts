@@ -65,6 +65,12 @@ test.describe('web view', () => {
     await expect(screens.top().getByRole('heading', { name: 'About Us' })).toBeVisible();
     await page.goBack();
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    // The app bar's back arrow is the same back press.
+    await screens.link('Privacy Policy (on this page)').click();
+    await expect(screens.frame().getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
+    await screens.top().getByRole('button', { name: 'Back' }).click();
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+    await expect(screens.top().getByRole('heading', { name: 'About Us' })).toBeVisible();
     await screens.top().getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(0);

@@ -100,7 +100,9 @@ export function useFrame(model: BaseActivityModel) {
     if (state.kind === 'SearchBarOpenState') searchRepositoryFor(model, appModel)?.prepare?.();
   });
   const leading = leadingFor(model, hasDrawer, canPop);
-  const onLeading = () => (leading === 'drawer' ? setDrawerOpen(true) : navigator.pop());
+  // The back arrow is a back press like the system's: the screen's own guards come first (the web
+  // view goes back in its page history before the screen closes).
+  const onLeading = () => (leading === 'drawer' ? setDrawerOpen(true) : void navigator.maybePop());
   // After every build, once drawn: the rate-app check.
   useEffect(() => {
     notifyFrameDrawn({ routeName: model.routeName });
