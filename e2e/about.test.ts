@@ -37,8 +37,16 @@ test.describe('about page', () => {
       'Brightlane Backdrops',
       'Brightlane Studio',
       "DEVELOPER'S PAGE (AD)",
-      /^Brightlane Backdrops brings together/,
+      '',
     ]);
+    // The description is empty in this app and takes no room.
+    expect(
+      await about
+        .getByRole('group', { name: 'About' })
+        .locator('p')
+        .last()
+        .evaluate((p: HTMLElement) => p.offsetHeight),
+    ).toBe(0);
     await page.screenshot({ path: 'test-results/about-tall.png' });
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect.poll(() => openedUrls(page)).toEqual([developerPage]);

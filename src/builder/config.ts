@@ -285,10 +285,7 @@ export const aboutModel = once(
       interstitialAdNames: [],
       developerName: 'Brightlane Studio',
       developerPageUrl: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
-      description:
-        'Brightlane Backdrops brings together hand-picked Full HD photos made for phone screens. ' +
-        'Browse the offline collection anywhere, explore the online collection when you are connected, ' +
-        'crop any photo to your screen and set it as your home-screen or lock-screen wallpaper.',
+      description: '',
       aboutAppBarActions: [],
     }),
 );
