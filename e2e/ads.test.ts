@@ -194,6 +194,51 @@ test.describe('ads', () => {
     }
   });
 
+  test('back while an interstitial is up closes the ad and leaves the screen below in place', async ({
+    page,
+    request,
+  }) => {
+    await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await settle(page);
+    await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+    await settle(page);
+    if (await interstitial(page).isVisible()) {
+      await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    }
+    await expect(offlineGallery(page)).toBeVisible();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    const tile = offlineGallery(page).getByRole('region', { name: 'Photos' }).getByRole('button').first();
+
+    // Open a photo and go back until an ad comes: over the tap (the viewer waits) or after the back.
+    let tapHeld = false;
+    for (let i = 0; i < 6; i++) {
+      await tile.click();
+      await settle(page);
+      if (await interstitial(page).isVisible()) {
+        tapHeld = true;
+        break;
+      }
+      await page.goBack();
+      await settle(page);
+      if (await interstitial(page).isVisible()) break;
+    }
+    await expect(interstitial(page)).toBeVisible();
+    if (tapHeld) await expect(viewer).toHaveCount(0);
+
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
+    // A photo tap held for the ad goes on, and the gallery was not popped under the ad.
+    if (tapHeld) {
+      await expect(viewer).toBeVisible();
+      await page.goBack();
+    }
+    await expect(viewer).toHaveCount(0);
+    await expect(offlineGallery(page)).toBeVisible();
+    await expect(dashboard(page)).toBeHidden();
+  });
+
   test('a ping answer {"isEnabled": false} stops interstitials until an answer with true arrives', async ({
     page,
     request,

@@ -66,6 +66,11 @@ export interface FullScreenContentCallback {
 export interface InterstitialAd extends Ad {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   show(): Promise<void>;
+  /**
+   * The back button, pressed while the ad is up. A native SDK's ad takes the press itself, so its
+   * adapter leaves this out; an ad drawn inside the page closes, as the platform's own would.
+   */
+  onBackPressed?(): void;
 }
 
 export interface InterstitialAdLoadCallback {

@@ -137,6 +137,10 @@ class TestInterstitialAd implements InterstitialAd {
     return Promise.resolve();
   }
 
+  onBackPressed(): void {
+    this.close();
+  }
+
   private close() {
     if (!this.overlay) return;
     this.overlay.remove();

@@ -69,6 +69,10 @@ export class FakeInterstitialAd implements InterstitialAd {
   dismiss() {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
+  /** Closes on back, as an ad drawn inside the page does. */
+  onBackPressed() {
+    this.dismiss();
+  }
   failToShow(error: AdError = { code: 1, message: 'Failed to show.' }) {
     this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
   }

@@ -5,6 +5,7 @@
  */
 import { createElement, type ReactElement } from 'react';
 import { adsSdkPort, type InterstitialAd } from '#/platform/ads-sdk';
+import { rootNavigatorKey } from '#/toolkit/navigation/navigator';
 import { developerLog } from '../diagnostics/diagnostics';
 import { AdmobInitializerImpl } from './admob/admob-initializer-impl';
 import { AdmobBannerWidget } from './admob/admob-banner-widget';
@@ -77,6 +78,8 @@ export class AdmobInterstitial extends InsterstitialController {
   isLoading = false;
   loadedAd: InterstitialAd | undefined;
   lastLoadFailureMs = 0;
+  /** Lifts the back guard that the ad on screen holds. */
+  private releaseBack: (() => void) | undefined;
 
   constructor(readonly adUnitId: string) {
     super();
@@ -104,6 +107,8 @@ export class AdmobInterstitial extends InsterstitialController {
           this.isLoading = false;
           this.loadedAd = ad;
           const finish = (shown: InterstitialAd) => {
+            this.releaseBack?.();
+            this.releaseBack = undefined;
             this._listener?.onInterstitialClosed();
             void shown.dispose();
             if (this.loadedAd === shown) this.loadedAd = undefined;
@@ -139,6 +144,14 @@ export class AdmobInterstitial extends InsterstitialController {
     if (this.isLoaded && this.loadedAd) {
       this.isLoaded = false;
       const ad = this.loadedAd;
+      // While the ad covers the screen, a back press is the ad's: the screen below stays, and the
+      // navigation held for the ad goes on once the ad is closed.
+      const navigator = rootNavigatorKey.current;
+      this.releaseBack?.();
+      this.releaseBack = navigator?.addBackGuard(navigator.current, () => {
+        ad.onBackPressed?.();
+        return true;
+      });
       void ad.show().catch((error: unknown) =>
         ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, {
           code: -1,

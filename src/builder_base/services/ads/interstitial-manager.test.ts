@@ -5,6 +5,7 @@ import { RecordingSecondAnalytics, secondAnalyticsPort } from '#/platform/analyt
 import { appLifecyclePort, FakeAppLifecycle } from '#/platform/app-lifecycle';
 import { FakeHttpClientFactory, httpClientPort } from '#/platform/http';
 import { AdReporter } from '../ad_reporter/ad-reporter';
+import { Navigator, rootNavigatorKey } from '#/toolkit/navigation/navigator';
 import { NavigationController } from '../navigation-controller';
 import { AdmobInterstitial } from './ads-init';
 import { InterstitialManager } from './interstitial-manager';
@@ -56,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  rootNavigatorKey.current = null;
   AdReporter.resetForTests();
   NavigationController.resetForTests();
   vi.useRealTimers();
@@ -75,6 +77,26 @@ describe('InterstitialManager', () => {
     expect(ad.disposed).toBe(true);
     expect(sdk.interstitialLoads).toHaveLength(2);
     expect(manager.navigationCount).toBe(4);
+  });
+
+  it('gives a back press to the ad on screen: the screen below stays and the held navigation goes on', async () => {
+    const nav = new Navigator({ routes: { '/': () => null, '/gallery': () => null }, initialRoute: '/' });
+    rootNavigatorKey.current = nav;
+    void nav.pushNamed('/gallery');
+    const manager = setUp(1, 0);
+    const ad = loadSucceeds();
+    const shown = await navigate(manager);
+    expect(shown.taken).toBe(true);
+    const dismissed = vi.spyOn(ad, 'dismiss');
+
+    expect(await nav.maybePop()).toBe(true);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/gallery']);
+    expect(shown.done).toHaveBeenCalledTimes(1);
+
+    // With the ad gone, back is the screen's again.
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 
   it('keeps the interval between two ads, counting every navigation', async () => {
