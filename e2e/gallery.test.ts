@@ -119,6 +119,32 @@ test.describe('gallery', () => {
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
   });
 
+  for (const connectionApi of [true, false]) {
+    test(`a next page failed offline offers REFRESH once the network is back (${connectionApi ? 'with' : 'without'} the browser's connection API)`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      // Firefox and Safari have no navigator.connection: they only tell online from offline.
+      if (!connectionApi)
+        await page.addInitScript(() => delete (Navigator.prototype as { connection?: unknown }).connection);
+      await openGallery(page, 'Online');
+      await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+      const before = (await listings(request)).length;
+      await context.setOffline(true);
+      await scrollGridToEnd(page);
+      const snack = page.getByRole('alert');
+      await expect(snack).toContainText(networkMessage);
+      await context.setOffline(false);
+      await expect(snack).toContainText('Network connection restored');
+      await page.screenshot({ path: `test-results/gallery-restored-${connectionApi ? 'api' : 'plain'}.png` });
+      await snack.getByRole('button', { name: 'REFRESH' }).click();
+      await expect(snack).toBeHidden();
+      await expect.poll(async () => (await listings(request)).length).toBeGreaterThan(before);
+      await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    });
+  }
+
   test('a listing slower than 20 s ends in "Network error", not a hang', async ({ page, request }) => {
     test.setTimeout(60_000);
     await fault(request, 'listing', { kind: 'delay', ms: 30_000 });

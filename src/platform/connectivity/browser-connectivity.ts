@@ -5,13 +5,23 @@
  * with a small request to a configured well-known address (the local services in the local mode)
  * that must answer within a short limit.
  */
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { NetworkError } from '../network-errors';
 import type { ConnectivityKind, ConnectivityMonitor } from './connectivity-monitor';
 
 const lookupLimitMs = 3000;
 
-function kindOf(status: ConnectionStatus): ConnectivityKind {
+/**
+ * The plugin's status as a kind. A browser without the Network Information API (Firefox, Safari)
+ * answers "unknown" for every connection: being online is all it can tell, so on the web that
+ * counts as Wi-Fi, as the fallbacks below do. On the phone "unknown" is a real other kind
+ * (ethernet, say).
+ */
+export function kindOf(
+  status: ConnectionStatus,
+  onWeb = Capacitor.getPlatform() === 'web',
+): ConnectivityKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':
@@ -21,7 +31,7 @@ function kindOf(status: ConnectionStatus): ConnectivityKind {
     case 'none':
       return 'none';
     case 'unknown':
-      return 'other';
+      return onWeb ? 'wifi' : 'other';
   }
 }
 
