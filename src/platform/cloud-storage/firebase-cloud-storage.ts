@@ -43,7 +43,12 @@ export function sdkRetryBudget(limitMs: number): number {
 }
 
 let modules: Promise<[AppModule, StorageModule]> | undefined;
-const loadSdk = () => (modules ??= Promise.all([import('firebase/app'), import('firebase/storage')]));
+/** The SDK's chunks, loaded once; a load that failed (offline, say) is tried again at the next call. */
+const loadSdk = () =>
+  (modules ??= Promise.all([import('firebase/app'), import('firebase/storage')]).catch((error: unknown) => {
+    modules = undefined;
+    throw error;
+  }));
 
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
