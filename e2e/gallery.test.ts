@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectArcSeenOnDisc } from './support/indicator';
 
 const networkMessage = 'Failed to download pictures. Is the device online?';
 
@@ -119,6 +120,31 @@ test.describe('gallery', () => {
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
   });
 
+  test('pulling the offline gallery down refreshes it with a spinner that can be seen, then shows the same photos', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Offline');
+    await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
+    const box = (await grid(page).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 + step * 15 }],
+      });
+    }
+    const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect(spinner).toBeVisible();
+    await expectArcSeenOnDisc(spinner);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(spinner).toHaveCount(0);
+    await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
+    await expect(tiles(page).first().getByRole('img', { name: /\S/ })).toBeVisible();
+  });
+
   for (const connectionApi of [true, false]) {
     test(`a next page failed offline offers REFRESH once the network is back (${connectionApi ? 'with' : 'without'} the browser's connection API)`, async ({
       page,
@@ -135,6 +161,11 @@ test.describe('gallery', () => {
       await scrollGridToEnd(page);
       const snack = page.getByRole('alert');
       await expect(snack).toContainText(networkMessage);
+      // The theme's medium title style: 16 px, weight 300, white on the error colour.
+      const message = snack.getByText(networkMessage);
+      await expect(message).toHaveCSS('font-size', '16px');
+      await expect(message).toHaveCSS('font-weight', '300');
+      await expect(snack).toHaveCSS('background-color', 'rgb(236, 59, 59)');
       await context.setOffline(false);
       await expect(snack).toContainText('Network connection restored');
       await page.screenshot({ path: `test-results/gallery-restored-${connectionApi ? 'api' : 'plain'}.png` });

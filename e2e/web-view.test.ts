@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { expectArcSeenOnDisc } from './support/indicator';
 import { WebViewScreens, openedUrls, stubWindowOpen } from './support/web-view-page';
 
 const errorHeading = 'This content could not be loaded';
@@ -136,6 +137,7 @@ test.describe('web view', () => {
       });
     }
     await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expectArcSeenOnDisc(screens.top().getByRole('progressbar', { name: 'Refreshing' }));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await reloaded;
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();

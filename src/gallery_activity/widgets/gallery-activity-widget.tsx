@@ -207,7 +207,6 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
                 bar.kind === 'error'
                   ? {
                       ...theme.typography.subtitle1,
-                      fontWeight: 500,
                       whiteSpace: 'pre-line',
                       backgroundColor: palette.error.main,
                       color: palette.error.contrastText,

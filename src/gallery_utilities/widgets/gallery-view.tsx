@@ -19,8 +19,9 @@ export const gridSpacing = 4;
 /** Rows drawn beyond the visible ones, above and below, so fast scrolling finds tiles ready. */
 const overscanRows = 1;
 const pullThreshold = 64;
-// MUI draws the spinner in a 44-unit box at 40 px; this gives a 2.5 px stroke.
-const refreshStroke = (2.5 * 44) / 40;
+const refreshIndicatorSize = 28;
+// MUI draws the spinner's stroke in a 44-unit box scaled to its size; this gives 2.5 px on screen.
+const refreshStroke = (2.5 * 44) / refreshIndicatorSize;
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
@@ -361,7 +362,8 @@ export function GalleryView({
         >
           <div
             style={{
-              background: 'white',
+              // The primary-coloured arc on the canvas colour, as the platform's own indicator.
+              background: theme.palette.background.default,
               borderRadius: '50%',
               padding: 6,
               boxShadow: '0 1px 4px rgba(0,0,0,.3)',
@@ -369,7 +371,7 @@ export function GalleryView({
             }}
           >
             <CircularProgress
-              size={28}
+              size={refreshIndicatorSize}
               thickness={refreshStroke}
               aria-label="Refreshing"
               variant={refreshing ? 'indeterminate' : 'determinate'}

@@ -69,7 +69,8 @@ export function FrameWebView(props: WebViewProps) {
             width: 40,
             height: 40,
             borderRadius: 20,
-            background: '#fff',
+            // Android's own pull-to-refresh spinner: a black arc on a near-white disc.
+            background: '#fafafa',
             boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
             display: 'flex',
             alignItems: 'center',
@@ -81,6 +82,7 @@ export function FrameWebView(props: WebViewProps) {
           <CircularProgress
             aria-label="Refreshing"
             size={24}
+            sx={{ color: '#000000' }}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / pullThreshold) * 100)}
           />
