@@ -229,6 +229,33 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).region).toBeVisible();
   });
 
+  test('on the start screen, back closes the drawer, then the search bar, and only then leaves', async ({
+    page,
+  }) => {
+    // A page before the app's, for the last back to return to.
+    await page.goto('/manifest.webmanifest');
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect(d.region).toBeVisible();
+    await d.region.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(d.region).toBeVisible();
+
+    await d.openSearch();
+    await d.searchField.fill('photo');
+    await expect(d.grid).toBeHidden();
+    await page.goBack();
+    await expect(d.searchField).toBeHidden();
+    await expect(d.grid).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/manifest.webmanifest');
+  });
+
   test('the grid keeps its scroll position across a visit to a card and a search', async ({ page }) => {
     await page.goto('/');
     const d = dashboard(page);

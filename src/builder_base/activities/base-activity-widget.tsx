@@ -25,7 +25,7 @@ import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
-import { useNavigator, useRoutePlace } from '#/toolkit/navigation/hooks';
+import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
 import type { Navigator } from '#/toolkit/navigation/navigator';
@@ -86,6 +86,11 @@ export function useFrame(model: BaseActivityModel) {
   const muiTheme = toMuiTheme(theme, metrics.textDirection);
   const hasDrawer = model.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Back closes an open drawer before anything else.
+  useBackGuard(() => {
+    setDrawerOpen(false);
+    return true;
+  }, drawerOpen);
   const [searchCubit] = useState(() => new SearchQueryCubit());
   useEffect(() => () => void searchCubit.close(), [searchCubit]);
   const [searchBarBloc] = useState(() => new SearchBarBloc());

@@ -220,6 +220,53 @@ describe('Navigator with history', () => {
     expect(history.index).toBe(0);
   });
 
+  it('asks the first route’s guards on the browser’s back, and leaves the page once none takes it', async () => {
+    const history = new FakeHistory();
+    const nav = makeNavigator({ history });
+    let drawerOpen = true;
+    const remove = nav.addBackGuard(nav.current, () => {
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    });
+    expect(history.entries).toHaveLength(2);
+
+    history.userBack();
+    await vi.waitFor(() => expect(drawerOpen).toBe(false));
+    expect(history.leftPage).toBe(false);
+    // The guard is still there, so is the spare entry above the route's own.
+    await vi.waitFor(() => expect(history.index).toBe(1));
+    expect(history.entries).toHaveLength(2);
+
+    remove();
+    history.userBack();
+    await vi.waitFor(() => expect(history.pendingBacks).toBe(1));
+    history.flush();
+    expect(history.leftPage).toBe(true);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('keeps the first route’s spare entry under pushed routes, so back to it still asks its guards', async () => {
+    const history = new FakeHistory();
+    const nav = makeNavigator({ history });
+    let searchOpen = true;
+    nav.addBackGuard(nav.current, () => {
+      if (!searchOpen) return false;
+      searchOpen = false;
+      return true;
+    });
+    const gallery = nav.pushNamed('/gallery');
+    expect(history.entries).toHaveLength(3);
+    history.userBack();
+    await expect(gallery).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home']);
+
+    history.userBack();
+    await vi.waitFor(() => expect(searchOpen).toBe(false));
+    expect(history.leftPage).toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('leaves the page at the first route, passing through entries of an earlier load', () => {
     const history = new FakeHistory([
       null,

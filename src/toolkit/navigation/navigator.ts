@@ -58,10 +58,14 @@ export function popupRoute(
   };
 }
 
-/** The state the navigator keeps in each history entry: which load of the page made it, and its depth. */
+/**
+ * The state the navigator keeps in each history entry: which load of the page made it, and its
+ * depth. `guard` marks the spare entry above the first route's own (see `addBackGuard`).
+ */
 interface EntryState {
   readonly navigatorSession: string;
   readonly depth: number;
+  readonly guard?: true;
 }
 
 function isEntryState(value: unknown): value is EntryState {
@@ -84,6 +88,11 @@ type Operation =
  * user starts (the browser's back button) pops the top route unless its back guards take it, in
  * which case the entry is put back. Pushes and pops made while a traversal is under way wait for
  * it, in order, so that quick pops never leave the two stacks apart.
+ *
+ * The first route has no entry of the app's below it, so a back there would leave the page before
+ * its guards were asked. While it has guards (an open drawer or search bar), a spare entry sits
+ * above its own: going back onto its own entry asks the guards, and leaves the page only when
+ * none takes the request.
  */
 export class Navigator {
   private routeStack: readonly Route[];
@@ -96,6 +105,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly queue: Operation[] = [];
   private popInFlight: { readonly value: unknown } | undefined;
+  /** Whether the current history entry is the spare one above the first route's own. */
+  private onGuardEntry = false;
   private unsubscribeHistory: (() => void) | undefined;
   private disposed = false;
 
@@ -174,6 +185,7 @@ export class Navigator {
   addBackGuard(route: Route, guard: BackGuard): () => void {
     const list = [...(this.guards.get(route.key) ?? []), guard];
     this.guards.set(route.key, list);
+    this.keepGuardEntry();
     return () => {
       const remaining = (this.guards.get(route.key) ?? []).filter((g) => g !== guard);
       if (remaining.length > 0) this.guards.set(route.key, remaining);
@@ -205,6 +217,24 @@ export class Navigator {
     return { navigatorSession: this.session, depth };
   }
 
+  /** Puts the spare entry above the first route's own while that route is alone and guarded. */
+  private keepGuardEntry(): void {
+    if (!this.history || this.onGuardEntry || this.popInFlight || this.queue.length > 0) return;
+    if (this.routeStack.length !== 1 || !this.guards.has(this.current.key)) return;
+    this.history.pushEntry({ ...this.entryState(0), guard: true });
+    this.onGuardEntry = true;
+  }
+
+  /** The user went back from the spare entry onto the first route's own. */
+  private async backAtFirstRoute(): Promise<void> {
+    const route = this.current;
+    if (await this.askGuards(route)) {
+      if (this.current === route) this.keepGuardEntry();
+      return;
+    }
+    if (this.current === route && this.routeStack.length === 1) this.history?.back();
+  }
+
   private async askGuards(route: Route): Promise<boolean> {
     const list = [...(this.guards.get(route.key) ?? [])].reverse();
     for (const guard of list) {
@@ -224,6 +254,7 @@ export class Navigator {
       const op = this.queue.shift()!;
       if (op.kind === 'push') {
         this.history?.pushEntry(this.entryState(this.routeStack.length));
+        this.onGuardEntry = false;
         this.applyPush(op.route, op.resolve);
       } else if (this.routeStack.length > 1) {
         if (this.history) {
@@ -239,16 +270,24 @@ export class Navigator {
   private onHistoryPop(state: unknown): void {
     if (this.disposed) return;
     const depth = this.routeStack.length - 1;
+    const entry = isEntryState(state) && state.navigatorSession === this.session ? state : undefined;
+    const wasOnGuardEntry = this.onGuardEntry;
+    this.onGuardEntry = entry?.guard === true;
     if (this.popInFlight) {
       // The traversal our own `pop` asked for.
       const { value } = this.popInFlight;
       this.popInFlight = undefined;
       this.applyPop(value);
       this.drain();
+      this.keepGuardEntry();
       return;
     }
-    const target = isEntryState(state) && state.navigatorSession === this.session ? state.depth : -1;
-    if (target === depth) return;
+    const target = entry ? entry.depth : -1;
+    if (target === depth) {
+      // From the spare entry onto the first route's own: the back request of the first route.
+      if (depth === 0 && wasOnGuardEntry && !this.onGuardEntry) void this.backAtFirstRoute();
+      return;
+    }
     if (target > depth) {
       // Forward into entries of routes already popped: they cannot come back, so return.
       this.history?.back();
@@ -269,11 +308,13 @@ export class Navigator {
     const route = this.current;
     if (!this.guards.has(route.key)) {
       this.applyPop(undefined);
+      this.keepGuardEntry();
       return;
     }
     // The top route may take the back request: put its entry back, then ask it; when it declines,
     // `maybePop` pops through the history like any other pop.
     this.history?.pushEntry(this.entryState(depth));
+    this.onGuardEntry = false;
     void this.maybePop();
   }
 
