@@ -2,8 +2,8 @@ import { NetworkError } from '../network-errors';
 
 /**
  * Full-resolution bytes of the gallery's photos: packaged assets from the app bundle, network
- * photos from the cached network image store (served from the cache while a copy is there, else
- * downloaded and kept). `probe` decodes bytes to check they are an image the platform can draw.
+ * photos from the cached network image store (served from the cache while a readable copy is
+ * there, else downloaded and kept). `probe` decodes bytes to check they are an image the platform can draw.
  */
 export interface ImageBytes {
   loadAsset(path: string): Promise<Uint8Array>;
@@ -22,6 +22,13 @@ export class ImageDownloadError extends Error {
 
 /** Same name as the service worker's runtime cache, so photos it cached are found here too. */
 export const networkImageCacheName = 'network-images';
+
+/**
+ * Whether a cached response's body is the photo. The grid's and the viewer's <img>s load photos
+ * from another origin without CORS, so the service worker caches them as opaque responses: fine
+ * for drawing, but their body reads as no bytes at all. Only a readable, successful response counts.
+ */
+const holdsBytes = (response: Response): boolean => response.type !== 'opaque' && response.ok;
 
 export interface BrowserImageEnv {
   fetch: typeof fetch;
@@ -42,7 +49,9 @@ export class BrowserImageBytes implements ImageBytes {
   async loadNetwork(url: string): Promise<Uint8Array> {
     const cache = await this.openCache();
     const cached = await cache?.match(url);
-    if (cached) return new Uint8Array(await cached.arrayBuffer());
+    if (cached && holdsBytes(cached)) return new Uint8Array(await cached.arrayBuffer());
+    // Anything else cached here is no copy of the photo's bytes: it is fetched again, readably,
+    // and the copy put back replaces the old entry, so the next load (offline too) finds the bytes.
     let response: Response;
     try {
       response = await this.env.fetch(url);
