@@ -67,7 +67,19 @@ export default defineConfig(({ mode }) => ({
             options: {
               cacheName: 'network-images',
               expiration: { maxEntries: 400 },
+              // Opaque copies (an <img> of another origin) are kept for drawing, offline too.
               cacheableResponse: { statuses: [0, 200] },
+              plugins: [
+                {
+                  // A fetch() of the photo's bytes is a CORS request, and an opaque response
+                  // would fail it: it goes to the network, whose readable copy then replaces the
+                  // opaque one (offline it fails, as a network error).
+                  cachedResponseWillBeUsed: ({ request, cachedResponse }) =>
+                    Promise.resolve(
+                      request.mode === 'cors' && cachedResponse?.type === 'opaque' ? null : cachedResponse,
+                    ),
+                },
+              ],
             },
           },
         ],
