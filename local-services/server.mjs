@@ -105,6 +105,10 @@ export class ServiceState {
     // 'combined': maxResults limits prefixes and items together (the real service);
     // 'items': it limits items only and every page repeats all prefixes (the official emulator).
     this.listingMode = 'combined';
+    // Another origin of this same server (say http://localhost:PORT while the app is on 127.0.0.1)
+    // that downloads of files are sent on to, so that the photos come from another origin than the
+    // page, as from the real storage host; null: they are served where they are asked.
+    this.mediaOrigin = null;
     // Connections held open by a 'stall', per target: dropped when that target's fault is cleared,
     // as a network that recovers resets what it had left hanging.
     this.stalled = new Map();
@@ -196,11 +200,28 @@ export class ServiceState {
     this.listingMode = mode;
   }
 
+  setMediaOrigin(origin) {
+    if (origin === null || origin === undefined) {
+      this.mediaOrigin = null;
+      return;
+    }
+    let url;
+    try {
+      url = new URL(origin);
+    } catch {
+      throw new TypeError(`not an origin: ${origin}`);
+    }
+    if (!/^https?:$/.test(url.protocol) || url.origin !== origin)
+      throw new TypeError(`not an origin: ${origin}`);
+    this.mediaOrigin = url.origin;
+  }
+
   reset() {
     this.clearFaults();
     this.clearRecords();
     this.pingAnswer = { ...DEFAULT_PING_ANSWER };
     this.listingMode = 'combined';
+    this.mediaOrigin = null;
   }
 }
 
@@ -555,6 +576,16 @@ export async function startServer({
 
   async function handleObject(req, res, url, bucket, name) {
     const isMedia = url.searchParams.get('alt') === 'media';
+    if (isMedia && state.mediaOrigin && req.headers.host !== new URL(state.mediaOrigin).host) {
+      res.writeHead(302, {
+        Location: state.mediaOrigin + req.url,
+        'Cache-Control': 'no-store',
+        'Content-Length': 0,
+        ...CORS_HEADERS,
+      });
+      res.end();
+      return;
+    }
     const target = isMedia ? 'media' : 'metadata';
     const entry = newEntry(req, url);
     entry.bucket = bucket;
@@ -791,6 +822,16 @@ export async function startServer({
         const body = await readJsonBody(req);
         try {
           state.setListingMode(body.mode);
+        } catch (err) {
+          throw new HttpError(400, err.message);
+        }
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'POST /__control/media-origin': {
+        const body = await readJsonBody(req);
+        try {
+          state.setMediaOrigin(body.origin);
         } catch (err) {
           throw new HttpError(400, err.message);
         }

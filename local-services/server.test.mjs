@@ -156,6 +156,35 @@ describe('storage emulator: objects', () => {
   );
 });
 
+describe('storage emulator: downloads from another origin', () => {
+  it('sends media on to the other origin, serves it there, and leaves metadata where it is', async () => {
+    const other = base.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
+    expect((await control('media-origin', { origin: other })).status).toBe(200);
+    const metadata = await fetch(objectUrl('Online/online_01.jpg'), { redirect: 'manual' });
+    expect(metadata.status).toBe(200);
+    const meta = await metadata.json();
+    const query = `?alt=media&token=${meta.downloadTokens}`;
+
+    const sent = await fetch(objectUrl('Online/online_01.jpg', query), { redirect: 'manual' });
+    expect(sent.status).toBe(302);
+    const location = sent.headers.get('location');
+    expect(location).toBe(objectUrl('Online/online_01.jpg', query).replace(base, `${other}/`));
+    const there = await fetch(location, { redirect: 'manual' });
+    expect(there.status).toBe(200);
+    expect((await sharp(Buffer.from(await there.arrayBuffer())).metadata()).width).toBe(8);
+
+    server.state.reset();
+    expect((await fetch(objectUrl('Online/online_01.jpg', query), { redirect: 'manual' })).status).toBe(200);
+  });
+
+  it.each([['localhost:1234'], ['http://localhost:1234/path'], ['ftp://localhost']])(
+    'refuses %s as an origin',
+    async (origin) => {
+      expect((await control('media-origin', { origin })).status).toBe(400);
+    },
+  );
+});
+
 describe('faults', () => {
   it('fails with a status for the given number of requests, then answers normally', async () => {
     const res = await control('fault', { target: 'listing', kind: 'status', status: 503, times: 1 });
