@@ -95,6 +95,11 @@ test.describe('rate prompt', () => {
     const prompt = page.getByRole('dialog').filter({ hasText: 'Rate app' });
     await expect(prompt).toBeVisible();
     await page.screenshot({ path: 'test-results/rate-app.png' });
+    // The buttons read as written, not in capitals.
+    const labels = await prompt
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText));
+    expect(labels.sort()).toEqual(['Maybe later', 'No thanks', 'Rate']);
     await prompt.getByRole('button', { name: 'No thanks' }).click();
     await expect(prompt).toBeHidden();
     await page.clock.setFixedTime(due + 5 * 24 * 3600_000);

@@ -54,7 +54,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       body1: textStyleCss(t.bodyLarge),
       body2: textStyleCss(t.bodyMedium),
       caption: textStyleCss(t.bodySmall),
-      button: textStyleCss(t.labelLarge),
+      // A button's label is shown as written ("Try again", "Maybe later"), never in capitals.
+      button: { ...textStyleCss(t.labelLarge), textTransform: 'none' },
       overline: textStyleCss(t.labelSmall),
     },
     components: {
