@@ -233,6 +233,28 @@ test.describe('photo viewer', () => {
     await expect(title(page)).toHaveText(name);
   });
 
+  test('the title bars of the viewer and the crop screen sit below the status bar, laid out like the frame’s', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, topMax: 32 } });
+    await openPhoto(page, 'Offline', 0);
+    const bar = async (back: string) => {
+      const button = (await viewer(page).getByRole('button', { name: back }).boundingBox())!;
+      const heading = (await title(page).boundingBox())!;
+      return { buttonTop: button.y, buttonLeft: button.x, titleLeft: heading.x };
+    };
+    // The gallery's own bar, under the viewer, for comparison: the button at 4, the title at 72.
+    const frame = { buttonTop: 32 + 4, buttonLeft: 4, titleLeft: 72 };
+    expect(await bar('Back')).toEqual(frame);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('region', { name: 'Crop photo' })).toBeVisible();
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    const close = (await crop.getByRole('button', { name: 'Close' }).boundingBox())!;
+    const cropTitle = (await crop.getByRole('heading').boundingBox())!;
+    expect({ buttonTop: close.y, buttonLeft: close.x, titleLeft: cropTitle.x }).toEqual(frame);
+  });
+
   test('a tap hides the controls on black and a second brings them back; double taps fill and fit', async ({
     page,
   }) => {

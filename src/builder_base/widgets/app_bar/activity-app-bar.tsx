@@ -113,7 +113,9 @@ export const AppBarToolbar = memo(function AppBarToolbar({
         style={{
           flex: 1,
           minWidth: 0,
-          paddingInlineStart: leading === 'none' ? titleSpacing - 4 : titleSpacing - 8,
+          // The leading button sits in a slot as wide as the bar is high (4 + 48 + 4), and the title
+          // keeps the title spacing from that slot, or from the bar's edge when there is none.
+          paddingInlineStart: leading === 'none' ? titleSpacing - 4 : titleSpacing + 4,
           paddingInlineEnd: 8,
         }}
       >

@@ -1,13 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { cssColor } from '#/builder_base/models/color';
+import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { AppTheme } from '#/builder_base/models/theme';
-import { primarySurface } from '#/builder_base/models/theme';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import type { ImageSource } from '#/gallery_utilities/models/photo';
 import type { CropCubit } from '../../cubit/crop-cubit';
@@ -24,6 +21,7 @@ export function CropScreen({
   image,
   bytes,
   aspectRatio,
+  statusBarHeight,
 }: {
   readonly title: string;
   readonly theme: AppTheme;
@@ -32,6 +30,7 @@ export function CropScreen({
   readonly image: ImageSource;
   readonly bytes: Uint8Array;
   readonly aspectRatio: number;
+  readonly statusBarHeight: number;
 }) {
   const scheme = theme.colorScheme;
   return (
@@ -49,23 +48,18 @@ export function CropScreen({
         background: cssColor(scheme.background),
       }}
     >
-      <AppBar
+      <PlainAppBar
+        theme={theme}
+        statusBarHeight={statusBarHeight}
         position="static"
-        elevation={0}
-        sx={{
-          backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(scheme)),
-          color: cssColor(theme.appBarTheme.iconTheme.color),
-        }}
+        leadingLabel="Close"
+        leadingIcon={<CloseIcon />}
+        onLeading={() => cubit.cancelCrop()}
       >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        <Typography component="h1" noWrap sx={textStyleCss(theme.appBarTheme.titleTextStyle)}>
+          {title}
+        </Typography>
+      </PlainAppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView
           controller={controller}

@@ -1,8 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
@@ -10,8 +7,9 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import { activityTheme } from '#/builder_base/activities/base-activity-widget';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
-import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
+import type { AppTheme } from '#/builder_base/models/theme';
 import { BottomBanner } from '#/builder_base/widgets/bottom-banner';
+import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
 import { useScreenMetrics } from '#/toolkit/metrics';
@@ -305,7 +303,15 @@ function PhotoPageViewBody({
               ['--viewer-bg' as string]: background,
             }}
           />
-          {showControls && <TitleBar theme={theme} view={view} photos={photos} onBack={onBack} />}
+          {showControls && (
+            <TitleBar
+              theme={theme}
+              view={view}
+              photos={photos}
+              onBack={onBack}
+              statusBarHeight={metrics.statusBarHeight}
+            />
+          )}
           {showControls && (
             <ViewerButtons
               showShareButton={showShareButton}
@@ -329,6 +335,7 @@ function PhotoPageViewBody({
             controller={controller}
             bytes={cropState.bytes}
             aspectRatio={aspectRatio}
+            statusBarHeight={metrics.statusBarHeight}
           />
         )}
       </div>
@@ -351,29 +358,27 @@ const TitleBar = memo(function TitleBar({
   view,
   photos,
   onBack,
+  statusBarHeight,
 }: {
   readonly theme: AppTheme;
   readonly view: PhotoPageViewCubit;
   readonly photos: readonly Photo[];
   readonly onBack: () => void;
+  readonly statusBarHeight: number;
 }) {
   return (
-    <AppBar
+    <PlainAppBar
+      theme={theme}
+      statusBarHeight={statusBarHeight}
       position="absolute"
-      elevation={0}
-      sx={{
-        zIndex: 2,
-        backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? primarySurface(theme.colorScheme)),
-        color: cssColor(theme.appBarTheme.iconTheme.color),
-      }}
+      zIndex={2}
+      leadingLabel="Back"
+      leadingIcon={<ArrowBackIcon />}
+      mirrorInRtl
+      onLeading={onBack}
     >
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-        <PhotoTitle theme={theme} view={view} photos={photos} />
-      </Toolbar>
-    </AppBar>
+      <PhotoTitle theme={theme} view={view} photos={photos} />
+    </PlainAppBar>
   );
 });
 
@@ -388,7 +393,7 @@ function PhotoTitle({
   readonly photos: readonly Photo[];
 }) {
   const currentPage = useCubitSelector(view, (state) => state.currentPage);
-  const sx = useMemo(() => ({ ml: 2, ...textStyleCss(theme.appBarTheme.titleTextStyle) }), [theme]);
+  const sx = useMemo(() => textStyleCss(theme.appBarTheme.titleTextStyle), [theme]);
   return (
     <Typography component="h1" noWrap sx={sx}>
       {(photos[currentPage] as Photo | undefined)?.title ?? ''}
