@@ -1,6 +1,7 @@
 // Vite plugin: the start screen rendered ahead of time into index.html, so that it paints before
 // any script has run. The render runs in a child process (scripts/prerender/render-start-screen.mjs)
-// after the client build; its markup goes into #root, marked with the route it shows and kept
+// after the client build; its markup goes into #root, marked with the route it shows and the text
+// direction it is laid out in (the app takes it over only on a device of that direction), and kept
 // `inert`, `aria-busy` and `aria-hidden` until the app has taken it over, and emotion's rules for it go into the
 // head as one <style data-emotion="css <ids>"> that the client's style cache adopts. Until then it
 // is only a picture of the screen: out of the accessibility tree (`aria-hidden`) as well.
@@ -37,7 +38,7 @@ export function injectPrerender(html, screen) {
     .replace('</head>', `${style}</head>`)
     .replace(
       root,
-      `<div id="root" data-prerendered="${escapeAttribute(screen.route)}" inert aria-busy="true" aria-hidden="true">${markup}</div>`,
+      `<div id="root" data-prerendered="${escapeAttribute(screen.route)}" data-prerendered-dir="${escapeAttribute(screen.textDirection)}" inert aria-busy="true" aria-hidden="true">${markup}</div>`,
     );
 }
 

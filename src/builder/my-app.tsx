@@ -9,7 +9,7 @@ import { bindHardwareBack } from '#/toolkit/navigation/bind-hardware-back';
 import { ScreenMetricsProvider } from '#/toolkit/metrics/screen-metrics';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { cssColor } from '#/builder_base/models/color';
-import { localeTag, SupportedLocalesHelper } from './helpers/supported-locales-helper';
+import { type AppLocale, localeTag, SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { preferredLocales } from '#/platform/device-locale';
 import { errorReportNavigatorObserver } from '#/platform/error-report/sentry-client';
 import { rootSetUp, rootObservers, RootWrapper } from './root-hooks';
@@ -28,9 +28,14 @@ function Loading({ color }: { color: string }) {
   return <div style={{ height: '100%', backgroundColor: color }} />;
 }
 
+/** The locale the app runs in on this device (its text direction follows from it). */
+export function deviceLocale(): AppLocale {
+  return SupportedLocalesHelper.supportedLocales(preferredLocales())[0];
+}
+
 /** The root of the UI: offers the app model, owns the navigator and installs its observers. */
 export function MyApp({ appModel }: { appModel: AppModel }) {
-  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(preferredLocales())[0], []);
+  const locale = useMemo(deviceLocale, []);
   const textDirection = SupportedLocalesHelper.textDirection(locale);
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [errorReportNavigatorObserver(), ...rootObservers(appModel)];

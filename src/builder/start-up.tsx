@@ -4,7 +4,8 @@
  * second analytics service and the launch event follow beside the running UI.
  */
 import { buildAppModel } from './config';
-import { MyApp } from './my-app';
+import { deviceLocale, MyApp } from './my-app';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { CacheProvider } from './libraries';
 import { createStyleCache } from './style-cache';
 import { mountApp } from './prerender/mount-app';
@@ -93,6 +94,7 @@ export async function main(): Promise<void> {
           startRoute: appModel.startRoute,
           path: historyPort.get().path(),
           basePath: import.meta.env.BASE_URL,
+          textDirection: SupportedLocalesHelper.textDirection(deviceLocale()),
         });
       }),
   );

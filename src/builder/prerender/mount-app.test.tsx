@@ -6,7 +6,7 @@ import { mountApp, takesOverPrerender, type FirstScreen } from './mount-app';
 // React's act() outside Testing Library's render.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const first: FirstScreen = { startRoute: '/dashboard', path: '/', basePath: '/' };
+const first: FirstScreen = { startRoute: '/dashboard', path: '/', basePath: '/', textDirection: 'ltr' };
 
 function Screen({ label }: { label: string }) {
   const [taps, setTaps] = useState(0);
@@ -20,11 +20,12 @@ function Screen({ label }: { label: string }) {
   );
 }
 
-/** A container as index.html has it: the markup of `route`, inert, busy and hidden. */
+/** A container as index.html has it: the markup of `route` laid out left to right, inert, busy and hidden. */
 function prerendered(route: string | undefined, markup = renderToString(<Screen label="Open" />)) {
   const container = document.createElement('div');
   if (route !== undefined) {
     container.dataset.prerendered = route;
+    container.dataset.prerenderedDir = 'ltr';
     container.setAttribute('inert', '');
     container.setAttribute('aria-busy', 'true');
     container.setAttribute('aria-hidden', 'true');
@@ -45,6 +46,7 @@ describe('takesOverPrerender', () => {
     ['no markup made ahead of time', undefined, first, false],
     ['a link into the app', '/dashboard', { ...first, path: '/photos/3' }, false],
     ['the app served under a folder', '/dashboard', { ...first, path: '/app/', basePath: '/app/' }, true],
+    ['a right-to-left device', '/dashboard', { ...first, textDirection: 'rtl' as const }, false],
   ])('%s', (_name, route, screen, expected) => {
     expect(takesOverPrerender(prerendered(route), screen)).toBe(expected);
   });
@@ -79,5 +81,17 @@ describe('mountApp', () => {
     expect(container.hasAttribute('inert')).toBe(false);
     expect(container.hasAttribute('aria-hidden')).toBe(false);
     expect(container.dataset.prerendered).toBeUndefined();
+    expect(container.dataset.prerenderedDir).toBeUndefined();
+  });
+
+  it('draws the start screen anew on a device whose direction the markup was not made for', async () => {
+    const container = prerendered('/dashboard', renderToString(<section dir="ltr">Start</section>));
+    let mode = '';
+    await act(async () => {
+      mode = mountApp(container, <section dir="rtl">Start</section>, { ...first, textDirection: 'rtl' });
+    });
+    expect(mode).toBe('rendered');
+    expect(container.querySelector('section')?.dir).toBe('rtl');
+    expect(container.hasAttribute('inert')).toBe(false);
   });
 });

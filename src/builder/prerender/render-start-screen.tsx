@@ -5,13 +5,16 @@
 import { prerenderToNodeStream } from 'react-dom/static';
 import { CacheProvider } from '@emotion/react';
 import { buildAppModel } from '../config';
-import { MyApp } from '../my-app';
+import { deviceLocale, MyApp } from '../my-app';
+import { SupportedLocalesHelper } from '../helpers/supported-locales-helper';
 import { createStyleCache } from '../style-cache';
 import { FakeHistory, historyPort } from '#/platform/history';
 
 export interface PrerenderedScreen {
   /** The route the markup shows (the app's start route). */
   readonly route: string;
+  /** The text direction it is laid out in (the build machine's locale, as the app reads it). */
+  readonly textDirection: 'ltr' | 'rtl';
   readonly html: string;
   /** Emotion's rules in insertion order: [id, css]. */
   readonly styles: readonly (readonly [string, string])[];
@@ -34,5 +37,10 @@ export async function renderStartScreen(): Promise<PrerenderedScreen> {
   const styles = Object.entries(cache.inserted).flatMap(([id, css]) =>
     typeof css === 'string' ? [[id, css] as const] : [],
   );
-  return { route: appModel.startRoute, html, styles };
+  return {
+    route: appModel.startRoute,
+    textDirection: SupportedLocalesHelper.textDirection(deviceLocale()),
+    html,
+    styles,
+  };
 }
