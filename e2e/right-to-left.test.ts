@@ -68,5 +68,17 @@ for (const locale of ['he-IL', 'ar-EG']) {
       expect((await box(tiles.nth(0))).center).toBeGreaterThan((await box(tiles.nth(1))).center);
       await page.screenshot({ path: `test-results/right-to-left-gallery-${locale}.png` });
     });
+
+    test("the dashboard's search results start at the right", async ({ page }) => {
+      await page.goto('/');
+      const d = dashboard(page);
+      await d.getByRole('button', { name: 'Search', exact: true }).click();
+      await d.getByRole('textbox', { name: 'Search' }).pressSequentially('NorvexShot12');
+      const results = d.getByRole('list', { name: 'Search results' });
+      const result = results.getByRole('button', { name: 'Offline Collection' });
+      await expect(result).toBeVisible();
+      expect((await textBox(result.getByText('Offline Collection'))).right).toBeGreaterThan(width - 32);
+      await page.screenshot({ path: `test-results/right-to-left-search-${locale}.png` });
+    });
   });
 }

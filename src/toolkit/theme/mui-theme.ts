@@ -16,6 +16,14 @@ export function textStyleCss(style: TextStyle | undefined): CssText {
   };
 }
 
+// MUI's own rules are written for left to right: list rows align their text to the left, and the
+// style engine has no plugin that mirrors such rules. The rows follow the layout's direction instead.
+// (The left-to-right theme stays as MUI makes it.)
+const rightToLeftOverrides = {
+  MuiListItem: { styleOverrides: { root: { textAlign: 'start' } } },
+  MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+} as const;
+
 const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
 /** The MUI theme of an app or activity theme (cached per theme and direction). */
@@ -70,6 +78,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
           paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), color: cssColor(s.onBackground) },
         },
       },
+      ...(direction === 'rtl' ? rightToLeftOverrides : {}),
     },
   });
   perDirection.set(direction, made);
