@@ -23,6 +23,50 @@ describe('BrowserPushClient', () => {
     ]);
   });
 
+  describe('with a service worker', () => {
+    /** The page's side of the worker: its messages and the active worker's inbox. */
+    function fakeWorkerContainer() {
+      const container = new EventTarget();
+      const posted: unknown[] = [];
+      Object.assign(container, {
+        ready: Promise.resolve({ active: { postMessage: (message: unknown) => posted.push(message) } }),
+      });
+      Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+      const fromWorker = (data: unknown) => container.dispatchEvent(new MessageEvent('message', { data }));
+      return { posted, fromWorker };
+    }
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    afterEach(() => {
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    });
+
+    it.each([
+      ['started, then a listener added', ['initialize', 'listen']],
+      ['a listener added, then started', ['listen', 'initialize']],
+    ] as const)(
+      'once %s, it tells the worker once that it hears taps, and the held tap reaches the listener',
+      async (_name, steps) => {
+        const worker = fakeWorkerContainer();
+        const client = new BrowserPushClient({ exposeHooks: false });
+        const seen: PushNotification[] = [];
+        for (const step of steps) {
+          await flush();
+          expect(worker.posted).toEqual([]);
+          if (step === 'initialize') await client.initialize('id');
+          else client.addClickListener((n) => seen.push(n));
+        }
+        client.addClickListener(() => undefined);
+        await flush();
+        expect(worker.posted).toEqual([{ type: 'push-client-ready' }]);
+        const path = 'pelicorV3://photogalleryfirebase_1693029336_977e634bdf';
+        worker.fromWorker({ type: 'push-notification-click', notification: { additionalData: { path } } });
+        worker.fromWorker({ type: 'something-else', notification: { additionalData: { path } } });
+        expect(seen).toEqual([{ launchUrl: undefined, additionalData: { path } }]);
+      },
+    );
+  });
+
   it('reads the notification permission only once the main thread is idle', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));

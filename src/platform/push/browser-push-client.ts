@@ -2,8 +2,11 @@
  * Push notifications in the browser, without the OneSignal SDK: permission through the
  * Notifications API, notifications shown by the service worker, and a tap (`notificationclick`
  * in public/push-sw.js) posted back to the page as { type: "push-notification-click",
- * notification }. With `exposeHooks` (the local build) `window.__push` lets a person or a test
- * show a notification (`show`) or deliver a tap directly (`simulateTap`). The application id is
+ * notification }. The worker opens a tap's web address itself and posts only the other taps. Once
+ * the page hears taps it tells the worker so ({ type: "push-client-ready" }): a tap that opened
+ * the app, when no window was open, is held by the worker until then. With `exposeHooks` (the
+ * local build) `window.__push` lets a person or a test show a notification (`show`) or deliver a
+ * tap directly (`simulateTap`). The application id is
  * kept only for the record: there is no delivery service behind it here.
  *
  * In the local build the switches `push.sdk`, `push.init` and `push.permission` (see
@@ -19,6 +22,7 @@ import {
 } from './push-client';
 
 export const pushClickMessageType = 'push-notification-click';
+export const pushReadyMessageType = 'push-client-ready';
 
 /** How long at most the permission question waits for an idle main thread. */
 const permissionIdleTimeoutMs = 2000;
@@ -37,6 +41,8 @@ declare global {
 export class BrowserPushClient implements PushClient {
   appId: string | undefined;
   private readonly listeners = new Set<PushClickListener>();
+  private hearsWorker = false;
+  private toldWorker = false;
 
   constructor(private readonly opts: { exposeHooks: boolean }) {}
 
@@ -49,6 +55,8 @@ export class BrowserPushClient implements PushClient {
         if (typeof data !== 'object' || data === null || data.type !== pushClickMessageType) return;
         this.deliver(data.notification);
       });
+      this.hearsWorker = true;
+      this.tellWorkerReady();
     }
     if (this.opts.exposeHooks) {
       window.__push = {
@@ -80,7 +88,17 @@ export class BrowserPushClient implements PushClient {
   addClickListener(listener: PushClickListener): () => void {
     assertSdkLoaded();
     this.listeners.add(listener);
+    this.tellWorkerReady();
     return () => this.listeners.delete(listener);
+  }
+
+  /** Once taps are heard and handled, the worker may hand over the tap that opened this page. */
+  private tellWorkerReady(): void {
+    if (!this.hearsWorker || this.listeners.size === 0 || this.toldWorker) return;
+    this.toldWorker = true;
+    navigator.serviceWorker.ready
+      .then((registration) => registration.active?.postMessage({ type: pushReadyMessageType }))
+      .catch(() => undefined);
   }
 
   private deliver(raw: unknown): void {

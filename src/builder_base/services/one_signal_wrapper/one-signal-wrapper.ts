@@ -64,6 +64,8 @@ export class OneSignalWrapper {
     if (typeof notification !== 'object' || (notification as PushNotification | null) === null) return;
     const { launchUrl, additionalData } = notification;
     if (typeof launchUrl === 'string' && launchUrl !== '') {
+      // In the browser the service worker (public/push-sw.js) opens these web addresses itself, by
+      // the same test and limit, and never hands them on: keep the two in step.
       if (launchUrl.length > maxLinkLength) return;
       if (!launchUrl.startsWith('https://') && !launchUrl.startsWith('http://')) return;
       let address: URL;
