@@ -1,4 +1,6 @@
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openedUrls, stubWindowOpen, WebViewScreens } from './support/web-view-page';
 
 test.describe('launch notice', () => {
   test.use({ firstStart: true });
@@ -63,6 +65,10 @@ test.describe('launch notice', () => {
   });
 });
 
+/** The cloud gallery's screen (the dashboard has a card of the same title). */
+const cloudGallery = (page: Page) =>
+  page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: 'Online Collection' });
+
 test.describe('push notifications', () => {
   test('a tap with a "path" deep link opens the cloud gallery', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
@@ -74,7 +80,140 @@ test.describe('push notifications', () => {
         additionalData: { path: 'pelicorV3://photogalleryfirebase_1693029336_977e634bdf' },
       }),
     );
-    await expect(page.getByRole('heading', { name: 'Online Collection' })).toBeVisible();
+    await expect(cloudGallery(page)).toBeVisible();
+  });
+});
+
+// A tap on a notification the app showed, as the browser hands it to the app's service worker.
+// Playwright cannot click a system notification, so the test dispatches the "notificationclick" for
+// that notification in the worker itself. Such an event lacks a real tap's permission to focus or
+// open a window (the browser refuses both); where the worker opens one, the test records what it
+// asked for and, for the app's own address, opens that window as the browser would.
+test.describe('push notifications through the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const cloudGalleryLink = { path: 'pelicorV3://photogalleryfirebase_1693029336_977e634bdf' };
+
+  async function startWithWorker(page: Page, context: BrowserContext): Promise<Worker> {
+    await context.grantPermissions(['notifications']);
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.waitForFunction(() => typeof (window as { __push?: unknown }).__push === 'object');
+    const [worker] = context.serviceWorkers();
+    return worker;
+  }
+
+  async function showNotification(page: Page, notification: object) {
+    const shown = await page.evaluate(
+      (n) =>
+        (window as unknown as { __push: { show(title: string, n: object): Promise<boolean> } }).__push.show(
+          'New photos',
+          n,
+        ),
+      notification,
+    );
+    expect(shown, 'notification shown').toBe(true);
+  }
+
+  /** Taps the notification shown; with `recordOpen` the worker's requests to open a window are kept. */
+  async function tapNotification(worker: Worker, recordOpen: boolean) {
+    await worker.evaluate(async (record) => {
+      type Scope = {
+        registration: ServiceWorkerRegistration;
+        clients: { matchAll(o: object): Promise<unknown[]>; openWindow(url: string): Promise<unknown> };
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+        dispatchEvent(event: Event): boolean;
+        openedWindows?: string[];
+      };
+      const scope = self as unknown as Scope;
+      const [notification] = await scope.registration.getNotifications();
+      if (!notification) throw new Error('no notification shown');
+      if (record) {
+        const opened: string[] = (scope.openedWindows = []);
+        // As the browser would: the window that opens at the app's address is what the worker gets.
+        scope.clients.openWindow = async (url) => {
+          opened.push(url);
+          if (new URL(url).origin !== location.origin) return null;
+          for (;;) {
+            const [window] = await scope.clients.matchAll({ type: 'window' });
+            if (window) return window;
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        };
+      }
+      const event = new scope.NotificationEvent('notificationclick', { notification });
+      // Only the browser's own events may extend the worker's life; this one runs while the test does.
+      Object.defineProperty(event, 'waitUntil', { value: () => undefined });
+      scope.dispatchEvent(event);
+    }, recordOpen);
+  }
+
+  const openedWindows = (worker: Worker) =>
+    worker.evaluate(() => (self as unknown as { openedWindows?: string[] }).openedWindows ?? []);
+
+  test('tapped after a tap inside the web view page, a "path" deep link opens the cloud gallery', async ({
+    page,
+    context,
+  }) => {
+    const worker = await startWithWorker(page, context);
+    const screens = new WebViewScreens(page);
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('tab', { name: 'About App' })
+      .click();
+    await screens.frame().getByRole('heading', { name: 'About Us', level: 1 }).click();
+    // The web view's frame is a window of the app's origin too, and now the first one the browser lists.
+    expect(
+      await worker.evaluate(async () => {
+        const scope = self as unknown as {
+          clients: { matchAll(o: object): Promise<{ frameType: string }[]> };
+        };
+        const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+        return windows.map((w) => w.frameType);
+      }),
+    ).toEqual(['nested', 'top-level']);
+    await showNotification(page, { additionalData: cloudGalleryLink });
+    await tapNotification(worker, false);
+    await expect(cloudGallery(page)).toBeVisible();
+  });
+
+  test('with no window open, a "path" deep link opens the app at the cloud gallery', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const worker = await startWithWorker(page, context);
+    await showNotification(page, { additionalData: cloudGalleryLink });
+    await page.close();
+    await tapNotification(worker, true);
+    await expect.poll(() => openedWindows(worker)).toHaveLength(1);
+    const [address] = await openedWindows(worker);
+    const opened = await context.newPage();
+    opened.on('pageerror', (error) => pageErrors.push(error.message));
+    await opened.goto(address);
+    await expect(cloudGallery(opened)).toBeVisible();
+    await opened.screenshot({ path: 'test-results/push-tap-cold-start.png' });
+  });
+
+  test('a web address is opened by the worker, not by the page, and the app stays where it is', async ({
+    page,
+    context,
+  }) => {
+    await stubWindowOpen(page);
+    const worker = await startWithWorker(page, context);
+    await showNotification(page, {
+      launchUrl: 'https://example.com/offer?id=7',
+      additionalData: cloudGalleryLink,
+    });
+    await tapNotification(worker, true);
+    await expect.poll(() => openedWindows(worker)).toEqual(['https://example.com/offer?id=7']);
+    await page.waitForTimeout(500);
+    expect(await openedUrls(page)).toEqual([]);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
   });
 });
 
