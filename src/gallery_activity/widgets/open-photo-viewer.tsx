@@ -19,6 +19,7 @@ import { OpeningFlight } from './photo_page_view/opening-flight';
 import 'photoswipe/style.css';
 import 'cropperjs/dist/cropper.css';
 import './photo_page_view/photo-page-view.css';
+import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 type ViewerModule = typeof import('./photo_page_view/photo-page-view');
 
@@ -48,6 +49,7 @@ const loadViewer = (): Promise<ViewerModule> => {
  */
 export function ViewerLoadFailure({ model, onRetry }: { model: GalleryModel; onRetry: () => void }) {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   const appModel = useContext(AppModelContext);
   const scheme = appModel && activityTheme(model, appModel.globalTheme).colorScheme;
   return (
@@ -60,7 +62,7 @@ export function ViewerLoadFailure({ model, onRetry }: { model: GalleryModel; onR
       }}
     >
       <IconButton
-        aria-label="Back"
+        aria-label={texts.back}
         onClick={() => navigator.pop()}
         sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: 'inherit' }}
       >

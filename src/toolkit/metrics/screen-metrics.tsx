@@ -27,7 +27,7 @@ export interface LocaleSettings {
 }
 
 const defaultLocale: LocaleSettings = { locale: 'en', textDirection: 'ltr' };
-const LocaleContext = createContext<LocaleSettings>(defaultLocale);
+export const LocaleContext = createContext<LocaleSettings>(defaultLocale);
 
 /** Offers the locale and text direction the screens below lay themselves out for. */
 export function ScreenMetricsProvider({

@@ -9,6 +9,7 @@ import { cssColor } from '#/builder_base/models/color';
 import { appBarElevation, titleSpacing, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { AppBarActionsView } from './app-bar-actions-view';
+import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 export type LeadingKind = 'drawer' | 'back' | 'none';
 
@@ -98,11 +99,12 @@ export const AppBarToolbar = memo(function AppBarToolbar({
   const bar = theme.appBarTheme;
   const iconColor = cssColor(bar.iconTheme.color);
   const BackIcon = direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+  const texts = useToolkitTexts();
   return (
     <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: 4 }}>
       {leading !== 'none' && (
         <IconButton
-          aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
+          aria-label={leading === 'drawer' ? texts.openNavigationMenu : texts.back}
           onClick={onLeading}
           sx={{ color: iconColor, width: 48, height: 48, '& svg': { fontSize: bar.iconTheme.size } }}
         >

@@ -6,6 +6,7 @@ import { layoutAppBarActions } from '#/builder_base/helpers/app-bar-helpers';
 import { cssColor } from '#/builder_base/models/color';
 import type { AppTheme } from '#/builder_base/models/theme';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
+import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 // The menu (and MUI's popover under it) loads on the first tap of "more".
 const AppBarOverflowMenu = lazyComponent(() =>
@@ -27,6 +28,7 @@ export function AppBarActionsView({
   // Once opened the menu stays mounted, so it can play its closing transition.
   const [menuUsed, setMenuUsed] = useState(false);
   const iconTheme = theme.appBarTheme.actionsIconTheme;
+  const texts = useToolkitTexts();
   return (
     <>
       {icons.map((action) => (
@@ -44,7 +46,7 @@ export function AppBarActionsView({
       {overflow.length > 0 && (
         <>
           <IconButton
-            aria-label="Show menu"
+            aria-label={texts.showMenu}
             aria-haspopup="menu"
             onClick={(event) => {
               setMenuUsed(true);

@@ -7,6 +7,7 @@ import { cssColor, withOpacity } from '#/builder_base/models/color';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { onPrimarySurface } from '#/builder_base/models/theme';
+import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 /** The drawer's own text style for `name`, or the surrounding theme's where the drawer has none. */
 export function drawerTextStyle(
@@ -100,6 +101,7 @@ export function AppDrawerView({
         );
     }
   };
+  const texts = useToolkitTexts();
   return (
     <Drawer
       anchor={anchor}
@@ -107,7 +109,7 @@ export function AppDrawerView({
       onClose={onClose}
       slotProps={{
         paper: {
-          'aria-label': 'Navigation menu',
+          'aria-label': texts.navigationMenu,
           sx: {
             width: 304,
             backgroundColor: cssColor(scheme.background),

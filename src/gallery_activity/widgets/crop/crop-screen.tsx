@@ -11,6 +11,7 @@ import type { CropCubit } from '../../cubit/crop-cubit';
 import { wallpaperTexts } from '../../models/wallpaper-texts';
 import type { CropController } from './crop-controller';
 import { CropView } from './crop-view';
+import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 /** The viewer's page while a photo is cropped: title, close (×), the cropper and its button. */
 export function CropScreen({
@@ -33,6 +34,7 @@ export function CropScreen({
   readonly statusBarHeight: number;
 }) {
   const scheme = theme.colorScheme;
+  const texts = useToolkitTexts();
   return (
     <section
       aria-label="Crop photo"
@@ -52,7 +54,7 @@ export function CropScreen({
         theme={theme}
         statusBarHeight={statusBarHeight}
         position="static"
-        leadingLabel="Close"
+        leadingLabel={texts.close}
         leadingIcon={<CloseIcon />}
         onLeading={() => cubit.cancelCrop()}
       >
