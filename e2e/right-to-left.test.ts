@@ -23,7 +23,14 @@ const textBox = (locator: Locator) =>
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
-for (const locale of ['he-IL', 'ar-EG']) {
+// The toolkit's own controls are named in the device's language; the app's own texts stay English.
+const toolkitNames = {
+  'he-IL': { openMenu: 'פתיחת תפריט הניווט', menu: 'תפריט ניווט', back: 'הקודם' },
+  'ar-EG': { openMenu: 'فتح قائمة التنقل', menu: 'قائمة التنقل', back: 'رجوع' },
+} as const;
+
+for (const locale of ['he-IL', 'ar-EG'] as const) {
+  const names = toolkitNames[locale];
   test.describe(`a device in ${locale}`, () => {
     test.use({ locale });
 
@@ -32,7 +39,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
       const d = dashboard(page);
       const title = d.getByRole('heading', { name: 'Brightlane Backdrops' });
       await expect(title).toBeVisible();
-      const menu = d.getByRole('button', { name: 'Open navigation menu' });
+      const menu = d.getByRole('button', { name: names.openMenu });
       expect((await box(menu)).left).toBeGreaterThan(width - 72);
       expect((await textBox(title)).right).toBeGreaterThan((await box(menu)).left - 32);
       expect((await textBox(title)).left).toBeGreaterThan(width / 3);
@@ -45,7 +52,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
       await page.screenshot({ path: `test-results/right-to-left-dashboard-${locale}.png` });
 
       await menu.click();
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      const drawer = page.getByRole('dialog', { name: names.menu });
       await expect(drawer.getByText('Brighten Every Screen')).toBeVisible();
       // Once it has slid in, it covers the right side and leaves the left one.
       await expect.poll(async () => Math.round((await box(drawer)).right)).toBe(width);
@@ -58,7 +65,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
       const gallery = page.getByRole('region', { name: 'Gallery page' });
       const galleryTitle = gallery.getByRole('heading', { name: 'Offline Collection' });
       await expect(galleryTitle).toBeVisible();
-      const back = gallery.getByRole('button', { name: 'Back' });
+      const back = gallery.getByRole('button', { name: names.back });
       expect((await box(back)).left).toBeGreaterThan(width - 72);
       expect((await textBox(galleryTitle)).right).toBeGreaterThan((await box(back)).left - 32);
       expect((await textBox(galleryTitle)).left).toBeGreaterThan(width / 3);
@@ -67,6 +74,18 @@ for (const locale of ['he-IL', 'ar-EG']) {
       await expect(tiles.first()).toHaveAccessibleName('NorvexShot200');
       expect((await box(tiles.nth(0))).center).toBeGreaterThan((await box(tiles.nth(1))).center);
       await page.screenshot({ path: `test-results/right-to-left-gallery-${locale}.png` });
+
+      // The viewer's bar is mirrored too; its buttons stay in the bottom right corner.
+      await tiles.first().click();
+      const viewer = page.getByRole('region', { name: 'Photo viewer' });
+      const zoom = viewer.getByRole('button', { name: 'Zoom' });
+      await expect(zoom).toBeVisible();
+      await page.waitForTimeout(600);
+      expect((await box(viewer.getByRole('button', { name: names.back }))).left).toBeGreaterThan(width - 72);
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        expect(Math.round((await box(viewer.getByRole('button', { name }))).right)).toBe(width - 16);
+      }
+      await page.screenshot({ path: `test-results/right-to-left-viewer-${locale}.png` });
     });
 
     test("the dashboard's search results start at the right", async ({ page }) => {

@@ -68,6 +68,8 @@ class TestBannerAd implements BannerAd {
   attach(host: HTMLElement): () => void {
     if (this.state !== 'loaded') return () => {};
     const view = document.createElement('div');
+    // The ad's own text, in English whatever the app's direction.
+    view.dir = 'ltr';
     view.setAttribute('role', 'img');
     view.setAttribute('aria-label', 'Test Ad banner');
     view.style.cssText = `position:relative;box-sizing:border-box;width:${this.size.width}px;height:${this.size.height}px;max-width:100%;background:#fff;color:#202124;border:1px solid #dadce0;display:flex;align-items:center;justify-content:center;font:14px sans-serif;overflow:hidden`;
@@ -112,6 +114,7 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.shown = true;
     const overlay = document.createElement('div');
+    overlay.dir = 'ltr';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Test Ad interstitial');

@@ -32,6 +32,7 @@ import { PhotoPageViewCubit } from './photo-page-view-cubit';
 import { PhotoSwipePager } from './photo-swipe-pager';
 import { ShareButton, shareWithWaitDialog } from './share-button';
 import './photo-page-view.css';
+import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 export interface PhotoPageViewProps {
   readonly model: GalleryModel;
@@ -319,6 +320,7 @@ function PhotoPageViewBody({
               onZoom={onZoom}
               onShare={onShare}
               onWallpaper={onWallpaper}
+              rtl={metrics.textDirection === 'rtl'}
             />
           )}
         </div>
@@ -366,13 +368,14 @@ const TitleBar = memo(function TitleBar({
   readonly onBack: () => void;
   readonly statusBarHeight: number;
 }) {
+  const texts = useToolkitTexts();
   return (
     <PlainAppBar
       theme={theme}
       statusBarHeight={statusBarHeight}
       position="absolute"
       zIndex={2}
-      leadingLabel="Back"
+      leadingLabel={texts.back}
       leadingIcon={<ArrowBackIcon />}
       mirrorInRtl
       onLeading={onBack}
@@ -408,12 +411,14 @@ const ViewerButtons = memo(function ViewerButtons({
   onZoom,
   onShare,
   onWallpaper,
+  rtl,
 }: {
   readonly showShareButton: boolean;
   readonly showWallpaperButton: boolean;
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
+  readonly rtl: boolean;
 }) {
   return (
     <div
@@ -424,7 +429,8 @@ const ViewerButtons = memo(function ViewerButtons({
         zIndex: 2,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'flex-end',
+        // Against the right edge in either direction (the cross axis runs the other way in rtl).
+        alignItems: rtl ? 'flex-start' : 'flex-end',
         gap: 8,
       }}
     >
