@@ -1,7 +1,8 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { Navigator } from '#/toolkit/navigation/navigator';
-import { showDialog } from '#/toolkit/feedback/show-dialog';
+import { DialogParts, showDialog } from '#/toolkit/feedback/show-dialog';
+import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useCubitState } from '#/toolkit/state/hooks';
 import { backButtonPort } from '#/platform/back-button';
 import { AgreementCubit } from './agreement-cubit';
@@ -10,9 +11,20 @@ import type { FirstRunPopupDialogModel } from './first-run-popup-dialog-model';
 import type { LaunchNoticeModel } from './launch-notice-model';
 
 // The sanitiser and the dialog's parts load only when a notice is shown.
-const AgreementDialog = lazy(() =>
-  import('./agreement-dialog').then((loaded) => ({ default: loaded.AgreementDialog })),
+const AgreementDialog = lazyComponent(() =>
+  import('./agreement-dialog').then((loaded) => loaded.AgreementDialog),
 );
+
+/**
+ * Opens the dialog once its code is in. Until then nothing is shown and the screen stays usable;
+ * when the code cannot be loaded (offline on the first start, before the service worker has it),
+ * nothing is shown and nothing is stored, so the dialog comes at the next start.
+ */
+function whenDialogLoaded(open: () => void) {
+  Promise.all([AgreementDialog.preload(), DialogParts.preload()]).then(open, (error: unknown) => {
+    console.error('The notice could not be loaded; it is shown at the next start', error);
+  });
+}
 
 function acknowledge(cubit: AgreementCubit) {
   cubit.acknowledge().catch((error: unknown) => {
@@ -21,6 +33,10 @@ function acknowledge(cubit: AgreementCubit) {
 }
 
 function showLaunchNotice(navigator: Navigator, cubit: AgreementCubit, model: LaunchNoticeModel) {
+  whenDialogLoaded(() => openLaunchNotice(navigator, cubit, model));
+}
+
+function openLaunchNotice(navigator: Navigator, cubit: AgreementCubit, model: LaunchNoticeModel) {
   void showDialog<boolean>(
     navigator,
     (close) => (
@@ -47,6 +63,10 @@ function showLaunchNotice(navigator: Navigator, cubit: AgreementCubit, model: La
 }
 
 function showFirstRun(navigator: Navigator, model: FirstRunPopupDialogModel) {
+  whenDialogLoaded(() => openFirstRun(navigator, model));
+}
+
+function openFirstRun(navigator: Navigator, model: FirstRunPopupDialogModel) {
   void showDialog<boolean>(
     navigator,
     (close) => (
