@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '#/toolkit/navigation/navigator';
 import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
 import { MemoryKeyValueStorage, TypedPreferencesStore } from '#/platform/preferences';
@@ -143,6 +143,21 @@ describe('RateApp', () => {
       expect(d.prompted()).toBe(again);
     },
   );
+
+  it('a dialog whose code cannot load shows nothing and records nothing; a later frame shows it', async () => {
+    const d = device();
+    await d.start();
+    d.clock.now = t0 + 3 * day;
+    const load = vi.spyOn(RateAppDialog, 'preload').mockRejectedValueOnce(new Error('offline'));
+    await d.frame();
+    expect(load).toHaveBeenCalled();
+    expect(d.prompted()).toBe(false);
+    expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
+    expect(d.stored('minimumDate')).toBe(String(t0 + day));
+    load.mockRestore();
+    await d.frame();
+    expect(d.prompted()).toBe(true);
+  });
 
   it('"Rate" opens the store page of the store identifier', async () => {
     const d = device();
