@@ -382,6 +382,30 @@ test.describe('photo viewer', () => {
     await expect(title(page)).toHaveText('NorvexShot196');
   });
 
+  test('a quick double tap on "SET AS WALLPAPER" leaves the crop screen up, with no failure reported', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    const cdp = await page.context().newCDPSession(page);
+    // A slower phone: the cropper takes a while to be ready after its screen shows.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    // The left part of the button, where the crop button then comes.
+    const point = { x: button.x + 40, y: button.y + button.height / 2 };
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(100);
+    }
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+    await expect(crop).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  });
+
   test('the close button and the back button leave the crop screen for the photo', async ({ page }) => {
     await openPhoto(page, 'Offline', 4);
     const crop = page.getByRole('region', { name: 'Crop photo' });

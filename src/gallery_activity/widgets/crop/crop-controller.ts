@@ -9,6 +9,11 @@ export class CropController {
     };
   }
 
+  /** Whether a cropper is ready to deliver its result. */
+  get isReady(): boolean {
+    return this.cropFn !== undefined;
+  }
+
   /** Asks the cropper to deliver its result; false when no cropper is ready. */
   crop(): boolean {
     if (!this.cropFn) return false;

@@ -77,6 +77,8 @@ export function CropScreen({
           color="secondary"
           data-hero-tag="crop"
           onClick={() => {
+            // Before the cropper is ready there is no selection to take yet: the press does nothing.
+            if (!controller.isReady) return;
             cubit.startCrop();
             if (!controller.crop()) cubit.cropFailed(new Error('The cropper is not ready'));
           }}

@@ -57,32 +57,10 @@ export function CropView({
     const img = imgRef.current;
     if (!img || !loaded || width === 0 || height === 0) return undefined;
     setReady(false);
-    const cropper = new Cropper(img, {
-      aspectRatio,
-      viewMode: 1,
-      dragMode: 'none',
-      autoCropArea: 1,
-      responsive: false,
-      minContainerWidth: width,
-      minContainerHeight: height,
-      movable: false,
-      zoomable: false,
-      rotatable: false,
-      scalable: false,
-      zoomOnTouch: false,
-      zoomOnWheel: false,
-      cropBoxMovable: true,
-      cropBoxResizable: true,
-      toggleDragModeOnDblclick: false,
-      background: false,
-      guides: false,
-      center: false,
-      ready() {
-        setHandleHost(img.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
-        setReady(true);
-      },
-    });
-    const detach = controller.attach(() => {
+    // The crop button works once the cropper is ready: a press before that (a quick second tap
+    // on "SET AS WALLPAPER", which stands where the crop button comes) finds nothing to crop.
+    let detach = () => {};
+    const crop = () => {
       try {
         const data = cropper.getData(true);
         const image = cropper.getImageData();
@@ -106,6 +84,32 @@ export function CropView({
       } catch (error) {
         callbacks.current.onFailed(error);
       }
+    };
+    const cropper = new Cropper(img, {
+      aspectRatio,
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      responsive: false,
+      minContainerWidth: width,
+      minContainerHeight: height,
+      movable: false,
+      zoomable: false,
+      rotatable: false,
+      scalable: false,
+      zoomOnTouch: false,
+      zoomOnWheel: false,
+      cropBoxMovable: true,
+      cropBoxResizable: true,
+      toggleDragModeOnDblclick: false,
+      background: false,
+      guides: false,
+      center: false,
+      ready() {
+        setHandleHost(img.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        setReady(true);
+        detach = controller.attach(crop);
+      },
     });
     return () => {
       setHandleHost(null);
