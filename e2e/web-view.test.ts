@@ -119,6 +119,25 @@ test.describe('web view', () => {
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
   });
 
+  test('back right after a tap on a page link opens nothing over the screen below', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    // The linked page's file is slow to be checked.
+    await page.route('**/downloaded_assets/custompage_*/index.html', async (route) => {
+      if (!route.request().url().includes('custompage_1694191949_9f231a4647')) {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+      }
+      await route.continue();
+    });
+    await screens.link('Read our Privacy Policy & Disclaimer').click();
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('pull-to-refresh reloads the page', async ({ page }) => {
     const screens = new WebViewScreens(page);
     await screens.openAboutUs();

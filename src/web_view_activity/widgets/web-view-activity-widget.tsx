@@ -20,7 +20,7 @@ import { handleBack, showsErrorPage } from '../models/handle-back';
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const { canPop } = useRoute();
+  const { canPop, route } = useRoute();
   const [cubit] = useState(() => new WebViewCubit({ pullToRefreshEnabled: model.pullToRefreshEnabled }));
   useEffect(() => () => void cubit.close(), [cubit]);
   const mounted = useRef(true);
@@ -35,9 +35,12 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
 
   const pushPage = useCallback(
     (pageModel: WebViewModel) => {
+      // The page's file is checked first; a screen left meanwhile (back right after the tap) opens
+      // nothing over the screen below.
+      if (!mounted.current || !navigator.stack.includes(route)) return;
       void navigator.push(pageRoute(() => <WebViewActivityWidget model={pageModel} />));
     },
-    [navigator],
+    [navigator, route],
   );
 
   const decide = useCallback(
