@@ -81,6 +81,26 @@ describe('WebShareSheet text', () => {
     expect(share).toHaveBeenCalledWith({ title: 'S', text: request.text });
   });
 
+  it('a second share while the sheet is still open does nothing more: no copy, no download', async () => {
+    let closeSheet = () => {};
+    let open = false;
+    const share = vi.fn(() => {
+      if (open) return Promise.reject(Object.assign(new Error('busy'), { name: 'InvalidStateError' }));
+      open = true;
+      return new Promise<void>((resolve) => (closeSheet = resolve));
+    });
+    const copyText = vi.fn(() => Promise.resolve());
+    const e = env({ share, copyText, canShare: () => true });
+    const sheet = new WebShareSheet(e, await tempWith('/CACHE/c.jpg', [1]));
+    const first = sheet.shareText(request);
+    expect(await sheet.shareText(request)).toBe('dismissed');
+    expect(await sheet.shareFiles(['/CACHE/c.jpg'])).toBe('dismissed');
+    expect(copyText).not.toHaveBeenCalled();
+    expect(e.downloads).not.toHaveBeenCalled();
+    closeSheet();
+    expect(await first).toBe('shared');
+  });
+
   it('copies the text where there is no share sheet', async () => {
     const copyText = vi.fn(() => Promise.resolve());
     expect(await new WebShareSheet(env({ copyText }), new MemoryTempFiles()).shareText(request)).toBe(

@@ -42,8 +42,12 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/**
+ * The person closed the sheet, or one is already open (a second tap while the first share runs:
+ * the browser refuses it with InvalidStateError). Either way there is nothing more to do.
+ */
 function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
+  return error instanceof Error && (error.name === 'AbortError' || error.name === 'InvalidStateError');
 }
 
 /** What the web adapter needs from the browser; `browserShareEnv()` builds it from `window`. */
