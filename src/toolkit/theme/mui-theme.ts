@@ -73,6 +73,23 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       MuiModal: { defaultProps: { disableScrollLock: true } },
       MuiPopover: { defaultProps: { disableScrollLock: true } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A control reached with the keyboard shows a ring, whatever its colours (a ripple alone is
+      // lost on a card's photo or on a black drawer).
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              zIndex: 1,
+              border: '2px solid currentColor',
+              borderRadius: 'inherit',
+              pointerEvents: 'none',
+            },
+          },
+        },
+      },
       MuiDialog: {
         styleOverrides: {
           paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), color: cssColor(s.onBackground) },
