@@ -256,6 +256,49 @@ test.describe('dashboard', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/manifest.webmanifest');
   });
 
+  test('a card, a drawer entry and a search result reached with the keyboard show a focus ring', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect(d.region).toBeVisible();
+    const ring = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!, '::after');
+        return `${style.borderTopWidth} ${style.borderTopStyle}`;
+      });
+    await d.card('Offline Collection').focus();
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toMatch(/^Online Collection/);
+    expect(await ring()).toBe('2px solid');
+
+    await d.region.getByRole('button', { name: 'Open navigation menu' }).press('Enter');
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(drawer.getByRole('button', { name: 'Offline Collection' })).toBeFocused();
+    expect(await ring()).toBe('2px solid');
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+
+    await d.openSearch();
+    await d.searchField.fill('photo');
+    const result = d.region
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Offline Collection' });
+    await expect(result).toBeVisible();
+    await expect(d.searchField).toBeFocused();
+    // At once, while the grid is still fading out: Tab goes to the result, not to the grid below.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(result).toBeFocused();
+    expect(await ring()).toBe('2px solid');
+    await page.screenshot({ path: 'test-results/dashboard-focus-result.png' });
+  });
+
   test('the grid keeps its scroll position across a visit to a card and a search', async ({ page }) => {
     await page.goto('/');
     const d = dashboard(page);

@@ -202,8 +202,11 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
   });
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div style={layer(!results)}>{body}</div>
-      <div style={layer(results)}>
+      {/* The layer fading out is out of the keyboard's reach at once, not only once it has faded. */}
+      <div style={layer(!results)} inert={results}>
+        {body}
+      </div>
+      <div style={layer(results)} inert={!results}>
         {searched && (
           <Suspense fallback={null}>
             <SearchResultsSlot frame={frame} />

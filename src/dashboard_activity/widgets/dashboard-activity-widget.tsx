@@ -140,7 +140,8 @@ function CrossFadeLayer({ visible, children }: { visible: boolean; children: Rea
     zIndex: visible ? 1 : 0, // the incoming child on top
   };
   return (
-    <div style={style} aria-hidden={!visible || undefined}>
+    // The layer fading out is out of the keyboard's reach at once, not only once it has faded.
+    <div style={style} aria-hidden={!visible || undefined} inert={!visible}>
       {children}
     </div>
   );
