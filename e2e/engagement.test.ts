@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { doubleTap } from './support/touch';
 import { openedUrls, stubWindowOpen, WebViewScreens } from './support/web-view-page';
 
 test.describe('launch notice', () => {
@@ -63,12 +64,7 @@ test.describe('launch notice', () => {
     await expect(ok).toBeVisible();
     const box = (await ok.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(120);
-    }
+    await doubleTap(page, point, 120);
     await expect(notice).toBeHidden();
     await page.waitForTimeout(800);
     // Nothing below was opened by the second tap.

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/touch';
 import { expectArcSeenOnDisc } from './support/indicator';
 
 const networkMessage = 'Failed to download pictures. Is the device online?';
@@ -125,21 +126,11 @@ test.describe('gallery', () => {
   }) => {
     await openGallery(page, 'Offline');
     await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
-    const box = (await grid(page).boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y0 = box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y0 + step * 15 }],
-      });
-    }
+    const pull = await pullDown(page, (await grid(page).boundingBox())!);
     const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
     await expect(spinner).toBeVisible();
     await expectArcSeenOnDisc(spinner);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pull.release();
     await expect(spinner).toHaveCount(0);
     await expect(tiles(page).first()).toHaveAccessibleName('NorvexShot200');
     await expect(tiles(page).first().getByRole('img', { name: /\S/ })).toBeVisible();

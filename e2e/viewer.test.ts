@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { doubleTap as doubleTapAt } from './support/touch';
 import { storedFiles } from './support/stored-files';
 
 const applied = '😊 Wallpaper applied successfully.';
@@ -392,11 +393,7 @@ test.describe('photo viewer', () => {
     const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
     // The left part of the button, where the crop button then comes.
     const point = { x: button.x + 40, y: button.y + button.height / 2 };
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(100);
-    }
+    await doubleTapAt(page, point, 100, cdp);
     const crop = page.getByRole('region', { name: 'Crop photo' });
     await expect(crop.locator('.cropper-crop-box')).toBeVisible();
     await page.waitForTimeout(500);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/touch';
 import { expectArcSeenOnDisc } from './support/indicator';
 import { WebViewScreens, openedUrls, stubWindowOpen } from './support/web-view-page';
 
@@ -145,19 +146,10 @@ test.describe('web view', () => {
     const reloaded = page.waitForRequest((request) =>
       request.url().endsWith('/downloaded_assets/custompage_1694191949_9f231a4647/index.html'),
     );
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y0 = box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y0 + step * 15 }],
-      });
-    }
+    const pull = await pullDown(page, box);
     await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expectArcSeenOnDisc(screens.top().getByRole('progressbar', { name: 'Refreshing' }));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pull.release();
     await reloaded;
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
     await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
