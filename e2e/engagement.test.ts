@@ -1,6 +1,5 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { doubleTap } from './support/touch';
 import { openedUrls, stubWindowOpen, WebViewScreens } from './support/web-view-page';
 
 test.describe('launch notice', () => {
@@ -55,22 +54,6 @@ test.describe('launch notice', () => {
         ? ['hidden unfocused', 'shown unfocused', 'shown focused']
         : ['hidden unfocused', 'shown focused'],
     );
-  });
-
-  test('a double tap on OK closes the notice and leaves the screen below untouched', async ({ page }) => {
-    await page.goto('/');
-    const notice = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
-    const ok = notice.getByRole('button', { name: 'OK' });
-    await expect(ok).toBeVisible();
-    const box = (await ok.boundingBox())!;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await doubleTap(page, point, 120);
-    await expect(notice).toBeHidden();
-    await page.waitForTimeout(800);
-    // Nothing below was opened by the second tap.
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
-    await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(0);
   });
 
   test('with "launchNoticeShown" stored it never appears', async ({ page }) => {

@@ -3,7 +3,6 @@ import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../code-split/lazy-component';
 import { afterNextFrame } from '../scheduling/after-next-frame';
 import { InstantTransition } from './instant-transition';
-import { shieldTaps } from './tap-shield';
 import { useNavigator, useRoute } from '../navigation/hooks';
 import { popupRoute, type Navigator } from '../navigation/navigator';
 
@@ -118,10 +117,7 @@ function DialogFrame({
         onClose={(_event, reason) => {
           if (!isCurrent) return;
           if (reason === 'backdropClick') {
-            if (route.barrierDismissible) {
-              navigator.pop();
-              shieldTaps();
-            }
+            if (route.barrierDismissible) navigator.pop();
           } else {
             // Escape is the keyboard's back button: the dialog's own guards may take it.
             void navigator.maybePop();
@@ -156,8 +152,6 @@ export function showDialog<T = unknown>(
           if (closed || navigator.current !== route) return;
           closed = true;
           navigator.pop(value);
-          // Closed by one of its buttons: a quick second tap must not reach the screen below.
-          shieldTaps();
         })}
       </DialogFrame>
     ),
