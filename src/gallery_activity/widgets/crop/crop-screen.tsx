@@ -80,7 +80,7 @@ export function CropScreen({
             // Before the cropper is ready there is no selection to take yet: the press does nothing.
             if (!controller.isReady) return;
             cubit.startCrop();
-            if (!controller.crop()) cubit.cropFailed(new Error('The cropper is not ready'));
+            controller.crop();
           }}
           sx={{
             position: 'absolute',
