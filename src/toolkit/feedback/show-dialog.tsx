@@ -60,6 +60,17 @@ export const DialogParts = lazyComponent<DialogProps>(
   { failed: ({ onClose, children }) => <PlainDialog onClose={onClose}>{children}</PlainDialog> },
 );
 
+/**
+ * Loads the code of a dialog ahead of `showDialog`: the modal's parts and the given content
+ * components. A dialog shown while its content's code cannot load would hold the screen with an
+ * empty modal; a caller that waits for this can show nothing instead.
+ */
+export function loadDialogCode(...contents: readonly { preload(): Promise<void> }[]): Promise<void> {
+  return Promise.all([DialogParts.preload(), ...contents.map((content) => content.preload())]).then(
+    () => undefined,
+  );
+}
+
 /** Runs `then` once, in the first commit that shows it (when its Suspense boundary is revealed). */
 function OnDrawn({ then }: { readonly then: () => void }) {
   // once: a later `then` is the same request

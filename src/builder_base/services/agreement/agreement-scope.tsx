@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { Navigator } from '#/toolkit/navigation/navigator';
-import { DialogParts, showDialog } from '#/toolkit/feedback/show-dialog';
+import { loadDialogCode, showDialog } from '#/toolkit/feedback/show-dialog';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useCubitState } from '#/toolkit/state/hooks';
 import { backButtonPort } from '#/platform/back-button';
@@ -21,7 +21,7 @@ const AgreementDialog = lazyComponent(() =>
  * nothing is shown and nothing is stored, so the dialog comes at the next start.
  */
 function whenDialogLoaded(open: () => void) {
-  Promise.all([AgreementDialog.preload(), DialogParts.preload()]).then(open, (error: unknown) => {
+  loadDialogCode(AgreementDialog).then(open, (error: unknown) => {
     console.error('The notice could not be loaded; it is shown at the next start', error);
   });
 }

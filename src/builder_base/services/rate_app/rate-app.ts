@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import type { Navigator } from '#/toolkit/navigation/navigator';
-import { DialogParts, showDialog } from '#/toolkit/feedback/show-dialog';
+import { loadDialogCode, showDialog } from '#/toolkit/feedback/show-dialog';
 import type { RateAppConfig } from '#/builder_base/models/small-models';
 import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
 import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rate-conditions';
@@ -112,7 +112,7 @@ export class RateApp {
     };
     // Its code first: a dialog whose code cannot load (offline) would be an empty, dimmed screen.
     // Then nothing is recorded, and a later screen asks again.
-    await Promise.all([RateAppDialog.preload(), DialogParts.preload()]);
+    await loadDialogCode(RateAppDialog);
     await rateApp.callEvent('dialogOpened');
     const answer = await showDialog<RateAnswer>(navigator, (close) =>
       createElement(RateAppDialog, { texts, onAnswer: close }),
