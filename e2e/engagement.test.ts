@@ -56,6 +56,27 @@ test.describe('launch notice', () => {
     );
   });
 
+  test('a double tap on OK closes the notice and leaves the screen below untouched', async ({ page }) => {
+    await page.goto('/');
+    const notice = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
+    const ok = notice.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeVisible();
+    const box = (await ok.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(120);
+    }
+    await expect(notice).toBeHidden();
+    await page.waitForTimeout(800);
+    // Nothing below was opened by the second tap.
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+    await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(0);
+  });
+
   test('with "launchNoticeShown" stored it never appears', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
     await page.goto('/');

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { useBackGuard } from '../navigation/hooks';
@@ -119,5 +119,74 @@ describe('PlainDialog (the modal whose code could not be loaded)', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(dialog.parentElement!);
     expect(onClose).toHaveBeenCalledWith(expect.anything(), 'backdropClick');
+  });
+});
+
+describe('showDialog: the second tap of a double tap that closed a dialog', () => {
+  const point = { clientX: 200, clientY: 400, detail: 1 };
+
+  function setupWithCard() {
+    cleanup();
+    const opened = vi.fn();
+    const nav = new Navigator({
+      routes: { '/home': () => <button onClick={opened}>Gallery card</button> },
+      initialRoute: '/home',
+    });
+    render(<NavigatorView navigator={nav} />);
+    return { nav, opened, card: screen.getByRole('button', { name: 'Gallery card' }) };
+  }
+
+  // The clock the taps are timed on, moved by hand; far ahead of the tests before.
+  let now = 1e9;
+  beforeEach(() => void vi.spyOn(performance, 'now').mockImplementation(() => now));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { case: 'at the same place, at once', second: point, after: 120, reaches: false },
+    {
+      case: 'a finger-width away',
+      second: { ...point, clientX: 230, clientY: 420 },
+      after: 120,
+      reaches: false,
+    },
+    { case: 'elsewhere on the screen', second: { ...point, clientY: 600 }, after: 120, reaches: true },
+    { case: 'at the same place, later', second: point, after: 400, reaches: true },
+    { case: 'made by a key', second: { ...point, detail: 0 }, after: 120, reaches: true },
+  ])('a tap below $case reaches the screen: $reaches', ({ second, after, reaches }) => {
+    const { nav, opened, card } = setupWithCard();
+    act(() => void showDialog(nav, (close) => <Choice close={close} />));
+    now += 1000;
+    fireEvent.click(screen.getByRole('button', { name: 'HOME' }), point);
+    expect(nav.stack).toHaveLength(1);
+    now += after;
+    fireEvent.click(card, second);
+    expect(opened).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    // the tap after it always reaches the screen
+    now += 50;
+    fireEvent.click(card, point);
+    expect(opened).toHaveBeenCalledTimes(reaches ? 2 : 1);
+  });
+
+  it('holds it after a tap on the barrier too, but not after a dialog that closed by itself', () => {
+    const { nav, opened, card } = setupWithCard();
+    act(() => void showDialog(nav, (close) => <Choice close={close} />));
+    now += 1000;
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    act(() => {
+      fireEvent.mouseDown(backdrop, point);
+      fireEvent.click(backdrop, point);
+    });
+    expect(nav.stack).toHaveLength(1);
+    now += 100;
+    fireEvent.click(card, point);
+    expect(opened).not.toHaveBeenCalled();
+
+    let close: ((value?: string) => void) | undefined;
+    act(() => void showDialog<string>(nav, (c) => ((close = c), (<DialogTitle>Sharing</DialogTitle>))));
+    now += 1000;
+    act(() => close!());
+    now += 100;
+    fireEvent.click(card, point);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../code-split/lazy-component';
 import { afterNextFrame } from '../scheduling/after-next-frame';
 import { InstantTransition } from './instant-transition';
+import { holdSecondTap, secondTapMs, tapOf, type Tap } from './tap-shield';
 import { useNavigator, useRoute } from '../navigation/hooks';
 import { popupRoute, type Navigator } from '../navigation/navigator';
 
@@ -14,11 +15,16 @@ type DialogProps = import('@mui/material/Dialog').DialogProps;
  * screen below is not held by an invisible modal. A tap on the barrier is reported as the modal's
  * own would be.
  */
-export function PlainDialog({ onClose, children }: Pick<DialogProps, 'onClose' | 'children'>) {
+export function PlainDialog({
+  onClose,
+  onClickCapture,
+  children,
+}: Pick<DialogProps, 'onClose' | 'onClickCapture' | 'children'>) {
   const theme = useTheme();
   return (
     <div
       role="presentation"
+      onClickCapture={onClickCapture}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose?.(event, 'backdropClick');
       }}
@@ -57,7 +63,13 @@ export function PlainDialog({ onClose, children }: Pick<DialogProps, 'onClose' |
 // The modal's parts (focus trap, backdrop, transitions) load with the first dialog shown.
 export const DialogParts = lazyComponent<DialogProps>(
   () => import('@mui/material/Dialog').then((m) => m.default),
-  { failed: ({ onClose, children }) => <PlainDialog onClose={onClose}>{children}</PlainDialog> },
+  {
+    failed: ({ onClose, onClickCapture, children }) => (
+      <PlainDialog onClose={onClose} onClickCapture={onClickCapture}>
+        {children}
+      </PlainDialog>
+    ),
+  },
 );
 
 /**
@@ -79,11 +91,31 @@ function OnDrawn({ then }: { readonly then: () => void }) {
   return null;
 }
 
+/**
+ * The taps made on one dialog (its content or its barrier). When a tap closes it, a quick second
+ * tap at the same place is held off the screen below.
+ */
+class DialogTaps {
+  private last: Tap | undefined;
+
+  readonly record = (event: React.MouseEvent) => {
+    this.last = tapOf(event.nativeEvent) ?? this.last;
+  };
+
+  /** The dialog is closing: if a tap has just been made on it, that tap is what closed it. */
+  closing(): void {
+    const last = this.last;
+    if (last && performance.now() - last.time < secondTapMs) holdSecondTap(last);
+  }
+}
+
 function DialogFrame({
   opensOnceDrawn = false,
+  taps,
   children,
 }: {
   readonly opensOnceDrawn?: boolean;
+  readonly taps: DialogTaps;
   readonly children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -125,10 +157,14 @@ function DialogFrame({
         // up to fade (a fade, even one of 0 ms, forces a layout as it starts).
         slots={{ transition: InstantTransition }}
         slotProps={{ backdrop: { slots: { transition: InstantTransition } } }}
+        onClickCapture={taps.record}
         onClose={(_event, reason) => {
           if (!isCurrent) return;
           if (reason === 'backdropClick') {
-            if (route.barrierDismissible) navigator.pop();
+            if (route.barrierDismissible) {
+              taps.closing();
+              navigator.pop();
+            }
           } else {
             // Escape is the keyboard's back button: the dialog's own guards may take it.
             void navigator.maybePop();
@@ -155,13 +191,15 @@ export function showDialog<T = unknown>(
   opts: { barrierDismissible?: boolean; opensOnceDrawn?: boolean } = {},
 ): Promise<T | undefined> {
   let closed = false;
+  const taps = new DialogTaps();
   const route = popupRoute(
     () => (
-      <DialogFrame opensOnceDrawn={opts.opensOnceDrawn}>
+      <DialogFrame opensOnceDrawn={opts.opensOnceDrawn} taps={taps}>
         {build((value) => {
           // Close only this dialog, once, and only while it is the top route.
           if (closed || navigator.current !== route) return;
           closed = true;
+          taps.closing();
           navigator.pop(value);
         })}
       </DialogFrame>
