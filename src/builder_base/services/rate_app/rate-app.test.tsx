@@ -7,6 +7,8 @@ import { FakeInAppReview } from '#/platform/in-app-review';
 import { FakeUrlLauncher } from '#/platform/url-launcher';
 import type { RateAppConfig } from '#/builder_base/models/small-models';
 import { RateApp, RateAppDialog } from './rate-app';
+import { RateMyApp } from './rate-my-app';
+import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rate-conditions';
 
 const day = 24 * 60 * 60 * 1000;
 const t0 = Date.UTC(2024, 0, 10, 12);
@@ -242,5 +244,40 @@ describe('RateApp', () => {
     expect(RateApp.instance.initialized).toBe(false);
     expect(nav.stack).toHaveLength(1);
     expect(() => RateApp.instance.init(config)).toThrow('already been initialised');
+  });
+});
+
+describe('RateMyApp in two windows of the app at once', () => {
+  it('an answer given in one is not taken back by a later "Maybe later" in the other', async () => {
+    const raw = new MemoryKeyValueStorage();
+    const window = () =>
+      new RateMyApp({
+        preferencesPrefix: 'rateApp_',
+        googlePlayIdentifier: config.storeIdentifier,
+        conditions: [
+          new MinimumDaysCondition(1, 1),
+          new MinimumLaunchesCondition(0, 0),
+          new DoNotOpenAgainCondition(),
+        ],
+        now: () => t0 + 3 * day,
+        store: new TypedPreferencesStore(raw),
+        urlLauncher: new FakeUrlLauncher(),
+        inAppReview: new FakeInAppReview(false),
+      });
+    const a = window();
+    const b = window();
+    raw.values.set('rateApp_minimumDate', String(t0));
+    await a.init();
+    await b.init();
+    expect([a.shouldOpenDialog, b.shouldOpenDialog]).toEqual([true, true]);
+
+    await a.callEvent('noPressed');
+    await b.callEvent('laterPressed');
+    expect(raw.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(b.shouldOpenDialog).toBe(false);
+    // and a later start of either reads the answer
+    const c = window();
+    await c.init();
+    expect(c.shouldOpenDialog).toBe(false);
   });
 });

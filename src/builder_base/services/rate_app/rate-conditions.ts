@@ -80,7 +80,14 @@ export class DoNotOpenAgainCondition implements RateCondition {
     this.doNotOpenAgain = (await store.getBool(`${prefix}doNotOpenAgain`)) ?? false;
   }
   async write(store: PreferencesStore, prefix: string) {
-    await store.setBool(`${prefix}doNotOpenAgain`, this.doNotOpenAgain);
+    const key = `${prefix}doNotOpenAgain`;
+    // The app open in another window may have had its answer since this one read the flag: an
+    // answer is never taken back by an older copy, and this window stops asking too.
+    if (!this.doNotOpenAgain && (await store.getBool(key))) {
+      this.doNotOpenAgain = true;
+      return;
+    }
+    await store.setBool(key, this.doNotOpenAgain);
   }
   onStart() {}
   onEvent(event: RateEvent) {
