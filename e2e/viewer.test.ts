@@ -570,3 +570,57 @@ test.describe('photo viewer', () => {
     await expect(title(page)).toHaveText('online_03.jpg');
   });
 });
+
+test.describe('photo viewer, photos smaller than the screen', () => {
+  test('a photo smaller than the phone screen opens fitted to it, and the zoom button makes it fill it', async ({
+    page,
+  }) => {
+    // A cloud photo of 300 x 400, smaller than the screen both ways.
+    const small = Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(300, 400);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#3a6';
+        context.fillRect(0, 0, 300, 400);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      }),
+    );
+    await page.route(
+      (url) => url.href.includes('online_02.jpg') && url.searchParams.get('alt') === 'media',
+      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: small }),
+    );
+    await openPhoto(page, 'Online', 1);
+    await expect(title(page)).toHaveText('online_02.jpg');
+    await waitForZoom(page, fits);
+    expect((await geometry(page)).photo.width).toBeCloseTo(411, 0);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await waitForZoom(page, fills);
+  });
+});
+
+test.describe('photo viewer in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('double clicks fill the window and fit the photo again; a single click still toggles the controls', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    await waitForZoom(page, fits);
+    await page.mouse.dblclick(640, 400);
+    await waitForZoom(page, fills);
+    // the double click moved the zoom, not the controls
+    await page.waitForTimeout(500);
+    await expect(title(page)).toBeVisible();
+    await page.mouse.dblclick(640, 400);
+    await waitForZoom(page, fits);
+
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await waitForZoom(page, fills);
+    await expect(title(page)).toBeHidden();
+    await page.mouse.click(640, 400);
+    await expect(title(page)).toBeVisible();
+    await page.mouse.click(640, 400);
+    await expect(title(page)).toBeHidden();
+  });
+});

@@ -15,9 +15,35 @@ import { rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
 
 type ItemHolder = Parameters<PhotoSwipe['setContent']>[0];
+type ZoomLevel = NonNullable<PhotoSwipe['currSlide']>['zoomLevels'];
+
+/** How long a click waits for a second one that would make it a double click (as a tap does). */
+const doubleClickMs = 300;
 
 /** How long the controls wait for the first photo before they are drawn over its placeholder. */
 const firstPhotoWaitMs = 300;
+
+/**
+ * The scales of a page: the whole photo seen, and the photo covering the screen. PhotoSwipe's own
+ * `fit` and `fill` never enlarge a photo past its size, which on a screen larger than the photo
+ * (a tablet, a desktop window, a small photo) left it short of the screen's edges.
+ */
+export function containedScale(levels: Pick<ZoomLevel, 'elementSize' | 'panAreaSize'>): number {
+  const { x, y } = ratios(levels);
+  return Math.min(x, y);
+}
+export function coveredScale(levels: Pick<ZoomLevel, 'elementSize' | 'panAreaSize'>): number {
+  const { x, y } = ratios(levels);
+  return Math.max(x, y);
+}
+function ratios({ elementSize, panAreaSize }: Pick<ZoomLevel, 'elementSize' | 'panAreaSize'>) {
+  // (both are set before PhotoSwipe asks for a level)
+  if (!elementSize || !panAreaSize || !elementSize.x || !elementSize.y) return { x: 1, y: 1 };
+  return { x: panAreaSize.x / elementSize.x, y: panAreaSize.y / elementSize.y };
+}
+
+/** A page's zoom levels named as the zoom states know them: fitted (contained) and filling (covered). */
+const namedLevels = (levels: ZoomLevel) => ({ fit: levels.initial, fill: levels.secondary });
 
 /** The grid's tile of a position (the gallery tags its thumbnails with the position as text). */
 function thumbnailOf(index: number): HTMLImageElement | null {
@@ -52,6 +78,7 @@ export class PhotoSwipePager {
   private closeWhenOpened = false;
   private readonly flight: PhotoFlight | undefined;
   private readonly initialIndex: number;
+  private clickTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     container: HTMLElement,
@@ -90,6 +117,32 @@ export class PhotoSwipePager {
       slides.set(index, data);
       return data;
     };
+    // PhotoSwipe holds a tap back until it is sure no second tap follows, but hands a mouse's
+    // clicks over at once and never as a double click. Clicks wait here the same way: a second
+    // click soon after and near the first moves the zoom as a double tap does, instead of the
+    // controls flashing off and on.
+    let pendingClick: { x: number; y: number; time: number } | undefined;
+    const click = (point: { x: number; y: number }) => {
+      const now = performance.now();
+      const first = pendingClick;
+      clearTimeout(this.clickTimer);
+      this.clickTimer = undefined;
+      pendingClick = undefined;
+      if (
+        first &&
+        now - first.time <= doubleClickMs &&
+        Math.hypot(point.x - first.x, point.y - first.y) < 25
+      ) {
+        this.zoomTo(callbacks.onDoubleTap(), point);
+        return;
+      }
+      pendingClick = { x: point.x, y: point.y, time: now };
+      this.clickTimer = setTimeout(() => {
+        this.clickTimer = undefined;
+        pendingClick = undefined;
+        if (!this.destroyed) callbacks.onTap();
+      }, doubleClickMs);
+    };
     this.pswp = new PhotoSwipe({
       dataSource: [],
       index: initialIndex,
@@ -97,9 +150,9 @@ export class PhotoSwipePager {
       getViewportSizeFn: viewport,
       spacing: 0.1,
       loop: false,
-      initialZoomLevel: 'fit',
-      secondaryZoomLevel: 'fill',
-      maxZoomLevel: (levels) => levels.fill * 2,
+      initialZoomLevel: containedScale,
+      secondaryZoomLevel: coveredScale,
+      maxZoomLevel: (levels) => coveredScale(levels) * 2,
       preload: [1, 1],
       bgOpacity: 1,
       pinchToClose: false,
@@ -115,8 +168,8 @@ export class PhotoSwipePager {
       returnFocus: false,
       trapFocus: false,
       tapAction: () => callbacks.onTap(),
-      imageClickAction: () => callbacks.onTap(),
-      bgClickAction: () => callbacks.onTap(),
+      imageClickAction: click,
+      bgClickAction: click,
       doubleTapAction: (point) => this.zoomTo(callbacks.onDoubleTap(), point),
     });
     this.pswp.addFilter('numItems', () => photos.length);
@@ -127,10 +180,15 @@ export class PhotoSwipePager {
         (index === initialIndex && thumbnailElement?.isConnected ? thumbnailElement : thumbnailOf(index)) ??
         (el as HTMLElement),
     );
+    // The smallest scale a pinch settles at is the contained one too (PhotoSwipe's own would let
+    // a photo smaller than the screen stay at its own size).
+    this.pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      zoomLevels.min = Math.min(zoomLevels.initial, zoomLevels.secondary);
+    });
     this.pswp.on('change', () => callbacks.onPageSettled(this.pswp.currIndex));
     this.pswp.on('zoomPanUpdate', ({ slide }) => {
       if (!this.pswp.opener.isOpen || slide !== this.pswp.currSlide) return;
-      callbacks.onScaleChanged(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
+      callbacks.onScaleChanged(scaleStateOf(slide.currZoomLevel, namedLevels(slide.zoomLevels)));
     });
     // The neighbours' pages are laid out once the first photo is on screen (or a gesture or key
     // comes first): opening does only the work of the page on screen.
@@ -205,7 +263,7 @@ export class PhotoSwipePager {
       rememberSize(String(content.data.src), size);
       if (slide.width === size.width && slide.height === size.height) return;
       // Laid out with a guessed size: now that the photo is decoded, fit it for real.
-      const wasFitted = Math.abs(slide.currZoomLevel - slide.zoomLevels.fit) < 1e-6;
+      const wasFitted = Math.abs(slide.currZoomLevel - slide.zoomLevels.initial) < 1e-6;
       content.width = slide.width = size.width;
       content.height = slide.height = size.height;
       slide.data.width = size.width;
@@ -219,6 +277,7 @@ export class PhotoSwipePager {
     });
     this.pswp.on('destroy', () => {
       clearTimeout(firstPhotoTimer);
+      clearTimeout(this.clickTimer);
       this.flight?.remove();
       const wasDestroyed = this.destroyed;
       this.destroyed = true;
@@ -286,7 +345,7 @@ export class PhotoSwipePager {
   zoomTo(state: ScaleState, point?: { x: number; y: number }): void {
     const slide = this.pswp.currSlide;
     if (!slide) return;
-    const level = state === 'covering' ? slide.zoomLevels.fill : slide.zoomLevels.fit;
+    const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
     slide.zoomTo(level, state === 'covering' ? point : undefined, this.pswp.options.zoomAnimationDuration);
   }
 
@@ -302,6 +361,7 @@ export class PhotoSwipePager {
   dispose(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    clearTimeout(this.clickTimer);
     this.flight?.remove();
     if (this.initialised) this.pswp.destroy();
   }
@@ -309,6 +369,6 @@ export class PhotoSwipePager {
   /** Current scale state (for tests and the zoom button). */
   get scaleState(): ScaleState {
     const slide = this.pswp.currSlide;
-    return slide ? scaleStateOf(slide.currZoomLevel, slide.zoomLevels) : 'initial';
+    return slide ? scaleStateOf(slide.currZoomLevel, namedLevels(slide.zoomLevels)) : 'initial';
   }
 }
