@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PhotosListContentSource } from '#/content_source/content-source';
+import { FirebaseStorageContentSource } from '#/content_source/firebase_storage_content_source/firebase-storage-content-source';
 import { FirebaseStoragePaginationPayload } from '#/content_source/firebase_storage_content_source/firebase-file-model';
 import { ContentSourceResponse, type PageTokenPaginationConfig } from '#/content_source/pagination';
 import { assetImage, networkImage, type Photo } from '#/gallery_utilities/models/photo';
 import { NetworkError, TimeoutError } from '#/platform/network-errors';
 import { flush, installGalleryFakes } from '#/test/gallery-fakes';
 import {
+  GalleryNetworkRepository,
   GalleryPhotosListRepository,
   GalleryRepository,
   type PhotosResponse,
 } from '../repository/gallery-repository';
-import { calculatePageSize, GalleryCubit } from './gallery-cubit';
+import { calculatePageSize, GalleryCubit, maxEmptyListingsInARow } from './gallery-cubit';
 import {
   GalleryStates,
   networkErrorTexts,
@@ -47,6 +49,40 @@ class FolderRepository extends GalleryRepository {
     );
   }
 }
+
+/**
+ * A folder listed the way the service does it: files and sub-folders ("name/") in one order, both
+ * counted against the page size, the sub-folders left out of the answer.
+ */
+class MixedFolderRepository extends FolderRepository {
+  constructor(readonly entries: readonly string[]) {
+    super(entries.length);
+  }
+  override async fetchPhotos(config: PageTokenPaginationConfig): Promise<PhotosResponse> {
+    this.calls.push(config);
+    await Promise.resolve();
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    const start = config.pageToken ? Number(config.pageToken) : 0;
+    const end = Math.min(start + config.pageSize, this.entries.length);
+    return new ContentSourceResponse(
+      this.entries
+        .slice(start, end)
+        .filter((name) => !name.endsWith('/'))
+        .map(named),
+      new FirebaseStoragePaginationPayload(end < this.entries.length ? String(end) : undefined),
+    );
+  }
+}
+const named = (title: string): Photo => ({
+  title,
+  description: '',
+  fileName: '',
+  image: networkImage(title),
+});
+const entries = (stem: string, count: number, suffix: string) =>
+  Array.from({ length: count }, (_, i) => `${stem}_${String(i + 1).padStart(2, '0')}${suffix}`);
+const titles = (list: readonly Photo[]) => list.map((p) => p.title);
 
 // 411 x 891 gives pages of 10.
 const W = 411;
@@ -173,7 +209,7 @@ describe('GalleryCubit next pages', () => {
       await Promise.resolve();
       return config.page === 0
         ? new ContentSourceResponse(photos(0, 10), new FirebaseStoragePaginationPayload('more'))
-        : new ContentSourceResponse<Photo, unknown>([], new FirebaseStoragePaginationPayload('again'));
+        : new ContentSourceResponse<Photo, unknown>([], new FirebaseStoragePaginationPayload(undefined));
     };
     const cubit = record(new GalleryCubit(repository));
     await cubit.fetchFirstPage(W, H);
@@ -282,6 +318,158 @@ describe('GalleryCubit next pages', () => {
     await cubit.fetchNextPage();
     expect(cubit.state).toEqual(GalleryStates.nextPageError(otherErrorTexts, photos(0, 10)));
     expect(fakes.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('GalleryCubit with sub-folders in the folder (the service counts them against the page size)', () => {
+  const between = [...entries('a', 10, '.jpg'), ...entries('m', 12, '/'), ...entries('z', 10, '.jpg')];
+  const yearsFirst = [...entries('y', 12, '/'), ...entries('p', 10, '.jpg')];
+
+  it.each([
+    {
+      what: 'a next page of sub-folders only',
+      folder: between,
+      // 10 files | 10 sub-folders, asked past at once | 2 sub-folders, 8 files | 2 files
+      pages: [entries('a', 10, '.jpg'), entries('z', 8, '.jpg'), ['z_09.jpg', 'z_10.jpg']],
+      calls: [
+        [0, undefined],
+        [1, '10'],
+        [1, '20'],
+        [2, '30'],
+      ],
+    },
+    {
+      what: 'a first page of sub-folders only',
+      folder: yearsFirst,
+      pages: [entries('p', 8, '.jpg'), ['p_09.jpg', 'p_10.jpg']],
+      calls: [
+        [0, undefined],
+        [0, '10'],
+        [1, '20'],
+      ],
+    },
+    {
+      what: 'sub-folders and no file at all ("No pictures found" only after the last listing)',
+      folder: entries('y', 12, '/'),
+      pages: [],
+      calls: [
+        [0, undefined],
+        [0, '10'],
+      ],
+    },
+  ])('$what: the listing goes on to the files', async ({ folder, pages, calls }) => {
+    const repository = new MixedFolderRepository(folder);
+    const cubit = record(new GalleryCubit(repository));
+    await cubit.fetchFirstPage(W, H);
+    for (let i = 0; i < 5; i++) await cubit.fetchNextPage();
+
+    const shown = pages.map((_, i) =>
+      pages
+        .slice(0, i + 1)
+        .flat()
+        .map(named),
+    );
+    expect(states).toEqual(
+      shown.length === 0
+        ? [GalleryStates.firstPageLoading(), GalleryStates.firstPageFailure(noPicturesTexts)]
+        : [
+            GalleryStates.firstPageLoading(),
+            GalleryStates.firstPageLoaded(shown[0]),
+            ...shown
+              .slice(1)
+              .flatMap((list, i) => [GalleryStates.nextPageLoading(shown[i]), GalleryStates.nextPage(list)]),
+          ],
+    );
+    expect(repository.calls.map((c) => [c.page, c.pageToken])).toEqual(calls);
+    expect(cubit.nextPageToken).toBeUndefined();
+  });
+
+  it('a failure on the listing after a page of sub-folders keeps the photos and retries from the same token', async () => {
+    const repository = new MixedFolderRepository(between);
+    const cubit = new GalleryCubit(repository);
+    await cubit.fetchFirstPage(W, H);
+    const fetch = repository.fetchPhotos.bind(repository);
+    // The listing after the page of sub-folders fails once.
+    let failed = false;
+    repository.fetchPhotos = (config) => {
+      if (config.pageToken !== '20' || failed) return fetch(config);
+      failed = true;
+      repository.calls.push(config);
+      return Promise.reject(new NetworkError('No network connection detected'));
+    };
+    await cubit.fetchNextPage();
+    expect(cubit.state).toEqual(
+      GalleryStates.nextPageError(networkErrorTexts, entries('a', 10, '.jpg').map(named)),
+    );
+    expect(cubit.nextPageToken).toBe('10');
+
+    await cubit.fetchNextPage();
+    expect(titles(cubit.photos)).toEqual([...entries('a', 10, '.jpg'), ...entries('z', 8, '.jpg')]);
+    expect(repository.calls.map((c) => c.pageToken)).toEqual([undefined, '10', '20', '10', '20']);
+  });
+
+  it('keeps every listed file in the offline cache, in order, across pages of sub-folders only', async () => {
+    fakes.bucket.files = between.filter((name) => !name.endsWith('/')).map((name) => `Online/${name}`);
+    fakes.bucket.listAnswer = (folder, options) => {
+      const start = options.pageToken ? Number(options.pageToken) : 0;
+      const end = Math.min(start + options.maxResults, between.length);
+      return Promise.resolve({
+        items: between
+          .slice(start, end)
+          .filter((name) => !name.endsWith('/'))
+          .map((name) => `${folder}/${name}`),
+        nextPageToken: end < between.length ? String(end) : undefined,
+      });
+    };
+    const source = new FirebaseStorageContentSource('Online', {
+      apiKey: 'KEY',
+      projectId: 'p',
+      storageBucket: 'b',
+      messagingSenderId: '1',
+      appId: 'app',
+    });
+    const cubit = new GalleryCubit(new GalleryNetworkRepository(source));
+    await cubit.fetchFirstPage(W, H);
+    for (let i = 0; i < 5; i++) await cubit.fetchNextPage();
+    await flush();
+    expect(titles(cubit.photos)).toEqual(fakes.bucket.files.map((path) => path.slice('Online/'.length)));
+    expect(JSON.parse(fakes.storage.values.get(source.listingCacheKey) ?? 'null')).toEqual(
+      fakes.bucket.files,
+    );
+  });
+
+  describe('a service that answers file-less pages with a token for ever', () => {
+    const endless = (repository: FolderRepository, from: number) => {
+      const fetch = repository.fetchPhotos.bind(repository);
+      repository.fetchPhotos = async (config) => {
+        if (repository.calls.length < from) return fetch(config);
+        repository.calls.push(config);
+        await Promise.resolve();
+        return new ContentSourceResponse<Photo, unknown>([], new FirebaseStoragePaginationPayload('again'));
+      };
+    };
+
+    it('fails a first page as "Error" after a bounded number of listings', async () => {
+      const repository = new FolderRepository(25);
+      endless(repository, 0);
+      const cubit = new GalleryCubit(repository);
+      await cubit.fetchFirstPage(W, H);
+      expect(cubit.state).toEqual(GalleryStates.firstPageFailure(otherErrorTexts));
+      expect(repository.calls).toHaveLength(maxEmptyListingsInARow);
+      expect(fakes.debugLines).toEqual([`Error: ${maxEmptyListingsInARow} listings in a row held no files`]);
+    });
+
+    it('fails a next page as "Error" with the photos, and leaves the token for a retry', async () => {
+      const repository = new FolderRepository(25);
+      endless(repository, 1);
+      const cubit = new GalleryCubit(repository);
+      await cubit.fetchFirstPage(W, H);
+      await cubit.fetchNextPage();
+      expect(cubit.state).toEqual(GalleryStates.nextPageError(otherErrorTexts, photos(0, 10)));
+      expect(repository.calls).toHaveLength(1 + maxEmptyListingsInARow);
+      expect([cubit.nextPageToken, cubit.pageIndex, cubit.hasMore]).toEqual(['10', 0, true]);
+      expect(fakes.connectivity.listenerCount).toBe(0);
+    });
   });
 });
 

@@ -14,6 +14,12 @@ import {
   type GalleryState,
 } from './gallery-state';
 
+/**
+ * How many listings in a row may come back without files (only sub-folders) but with a token
+ * before one page request gives up; at 10 results a listing, 500 sub-folders in a row.
+ */
+export const maxEmptyListingsInARow = 50;
+
 const isConnectionTrouble = (error: unknown) => isNetworkError(error) || isTimeoutError(error);
 
 /** Items per page for a screen: one row more than fits, at two square tiles per row. */
@@ -70,18 +76,13 @@ export class GalleryCubit extends Cubit<GalleryState> {
     const generation = this.generation;
     this.emit(GalleryStates.nextPageLoading(this.photos));
     try {
-      const response = await this.repository.fetchPhotos(
-        new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize, this.nextPageToken),
-      );
-      if (generation !== this.generation) return;
-      const token = tokenOf(response.meta);
-      // The service counts sub-folders against the page size, so a short page that still carries a
-      // token is not the last one; an empty page always ends the paging.
-      if (response.data.length === 0 || (response.data.length < this.pageSize && token === undefined)) {
-        this.hasMore = false;
-      }
-      this.photos = [...this.photos, ...response.data];
-      this.nextPageToken = token;
+      const page = await this.fetchPageWithFiles(this.pageIndex + 1, this.nextPageToken, generation);
+      if (page === undefined) return;
+      // A short page that still carries a token (sub-folders took the rest of it) is not the last
+      // one: only a listing without a token ends the paging.
+      if (page.token === undefined) this.hasMore = false;
+      this.photos = [...this.photos, ...page.photos];
+      this.nextPageToken = page.token;
       this.pageIndex += 1;
       this.emit(GalleryStates.nextPage(this.photos));
     } catch (error) {
@@ -117,15 +118,47 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async loadFirstPage(generation = ++this.generation): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
-    const response = await this.repository.fetchPhotos(new PageTokenPaginationConfig(0, this.pageSize));
-    if (generation !== this.generation) return;
-    this.photos = response.data;
-    this.nextPageToken = tokenOf(response.meta);
+    const page = await this.fetchPageWithFiles(0, undefined, generation);
+    if (page === undefined) return;
+    this.photos = page.photos;
+    this.nextPageToken = page.token;
     this.emit(
       this.photos.length > 0
         ? GalleryStates.firstPageLoaded(this.photos)
         : GalleryStates.firstPageFailure(noPicturesTexts),
     );
+  }
+
+  /**
+   * One page of the gallery: the listing at `pageToken`, followed at once to the next token while
+   * a listing holds no file but carries a token. The service counts sub-folders against the page
+   * size, so a folder with sub-folders can answer pages of sub-folders only, first or in between,
+   * and only a listing without a token is the end. The follow-up listings keep the page number:
+   * the source reads it only for its cache (page 0 starts it afresh, later pages add to it), and a
+   * listing without files stored nothing there.
+   * Nothing (undefined) when a newer first-page load overtook this one.
+   */
+  private async fetchPageWithFiles(
+    pageNumber: number,
+    pageToken: string | undefined,
+    generation: number,
+  ): Promise<{ photos: readonly Photo[]; token: string | undefined } | undefined> {
+    let token = pageToken;
+    for (let emptyInARow = 0; ; emptyInARow++) {
+      // A service that kept answering file-less pages with a token would keep this going for
+      // ever. After so many in a row the request fails as an unexpected error: the screen shows
+      // "Error" (keeping the photos it has) and its retry asks again from the same token, rather
+      // than showing an end of the gallery or an empty folder that the listing never said.
+      if (emptyInARow === maxEmptyListingsInARow) {
+        throw new Error(`${maxEmptyListingsInARow} listings in a row held no files`);
+      }
+      const response = await this.repository.fetchPhotos(
+        new PageTokenPaginationConfig(pageNumber, this.pageSize, token),
+      );
+      if (generation !== this.generation) return undefined;
+      token = tokenOf(response.meta);
+      if (response.data.length > 0 || token === undefined) return { photos: response.data, token };
+    }
   }
 
   /** Waits for Wi-Fi or mobile data to come back and the network to answer, then says so once. */
