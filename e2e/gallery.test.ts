@@ -80,6 +80,35 @@ test.describe('gallery', () => {
     expect(asked.slice(1).every((r) => r.query.pageToken)).toBe(true);
   });
 
+  test('a first listing page of sub-folders only is followed to the photos instead of "No pictures found"', async ({
+    page,
+    request,
+  }) => {
+    // The service counts sub-folders against maxResults: a folder of year sub-folders before its
+    // photos answers a first page with no file and a token. That page is made up here; the token
+    // then leads to the folder's real listing.
+    const seen: (string | null)[] = [];
+    await page.route(/\/v0\/b\/[^/]+\/o\?/, async (route) => {
+      const url = new URL(route.request().url());
+      const token = url.searchParams.get('pageToken');
+      seen.push(token);
+      if (token === null) {
+        const prefixes = Array.from({ length: 10 }, (_, i) => `Online/${2010 + i}/`);
+        await route.fulfill({ json: { prefixes, items: [], nextPageToken: 'past-the-years' } });
+      } else if (token === 'past-the-years') {
+        url.searchParams.delete('pageToken');
+        await route.continue({ url: url.toString() });
+      } else await route.continue();
+    });
+    await openGallery(page, 'Online');
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    await expect(tiles(page).first().getByRole('img', { name: /\S/ })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'No pictures found' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/gallery-years-first.png' });
+    expect(seen.slice(0, 2)).toEqual([null, 'past-the-years']);
+    expect((await listings(request)).map((r) => r.query.maxResults)).toEqual(['10']);
+  });
+
   test('offline with a cache from an earlier visit shows the cached first page and its images, and no more', async ({
     page,
     context,
