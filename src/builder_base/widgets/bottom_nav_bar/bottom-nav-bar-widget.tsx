@@ -4,6 +4,23 @@ import { cssColor, withOpacity } from '#/builder_base/models/color';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { vibrate } from '#/platform/haptics';
 
+const barPadding = 8;
+const iconSize = 24;
+const labelGap = 8;
+const tabPadding = 20;
+/** Room the row keeps for the selected tab's label (a short one, "Home") when it works out the padding. */
+const labelAllowance = 40;
+
+/**
+ * The tabs' horizontal padding: 20 px wherever the row fits with it, less on a screen too narrow
+ * for that (the row cannot scroll), shared equally by every tab's two sides.
+ */
+export function tabPaddingCss(tabCount: number): string {
+  // bar padding, each tab's icon and 1 px borders, the selected tab's gap and label
+  const fixed = 2 * barPadding + tabCount * (iconSize + 2) + labelGap + labelAllowance;
+  return `min(${tabPadding}px, calc((100vw - ${fixed}px) / ${2 * tabCount}))`;
+}
+
 /** Index of the first button for `routeName`, or -1 when none matches. */
 export function selectedTabIndex(model: BottomNavBarModel, routeName: string): number {
   return model.buttons.findIndex((button) => button.routeName === routeName);
@@ -26,8 +43,9 @@ export function BottomNavBarWidget({
 }) {
   const selected = selectedTabIndex(model, routeName);
   const foreground = cssColor(scheme.onBackground);
+  const paddingInline = tabPaddingCss(model.buttons.length);
   return (
-    <nav aria-label="Bottom navigation" style={{ padding: 8 }}>
+    <nav aria-label="Bottom navigation" style={{ padding: barPadding }}>
       <div role="tablist" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {model.buttons.map((button, index) => {
           const active = index === selected;
@@ -46,8 +64,12 @@ export function BottomNavBarWidget({
               style={{
                 display: 'inline-flex',
                 alignItems: 'center',
-                gap: active ? 8 : 0,
-                padding: '12px 20px',
+                gap: active ? labelGap : 0,
+                // Only the selected tab has a label to give up: with large text it is shortened
+                // (ellipsised) rather than pushing the last tab off the screen.
+                flex: active ? '0 1 auto' : '0 0 auto',
+                minWidth: 0,
+                padding: `12px ${paddingInline}`,
                 borderRadius: 100,
                 border: `1px solid ${active ? foreground : 'transparent'}`,
                 background: 'transparent',
@@ -57,13 +79,15 @@ export function BottomNavBarWidget({
                 ['--tap-color' as string]: cssColor(withOpacity(scheme.onPrimary, 0.2)),
               }}
             >
-              <FaIcon glyph={button.icon} size={24} color={foreground} />
+              <FaIcon glyph={button.icon} size={iconSize} color={foreground} />
               <span
                 aria-hidden="true"
                 style={{
                   maxWidth: active ? 120 : 0,
+                  minWidth: 0,
                   overflow: 'hidden',
                   whiteSpace: 'nowrap',
+                  textOverflow: 'ellipsis',
                   fontFamily: "'Roboto', sans-serif",
                   fontSize: 14,
                   fontWeight: 500,
