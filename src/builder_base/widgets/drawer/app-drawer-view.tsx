@@ -112,6 +112,8 @@ export function AppDrawerView({
           'aria-label': texts.navigationMenu,
           sx: {
             width: 304,
+            // A strip beside the open drawer stays free to tap it shut, however narrow the screen.
+            maxWidth: 'calc(100vw - 56px)',
             backgroundColor: cssColor(scheme.background),
             display: 'flex',
             flexDirection: 'column',
@@ -119,11 +121,15 @@ export function AppDrawerView({
         },
       }}
     >
+      {/* At least 160 tall below the status bar, with the texts in flow at its bottom: larger text
+          makes the header taller rather than running out of its top. */}
       <div
         style={{
-          position: 'relative',
-          height: 160 + statusBarHeight,
+          minHeight: 160 + statusBarHeight,
           flex: '0 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
           marginBottom: 8,
           backgroundColor: cssColor(scheme.primary),
           backgroundImage: `url(${drawer.headerImage})`,
@@ -134,9 +140,7 @@ export function AppDrawerView({
       >
         <div
           style={{
-            position: 'absolute',
-            insetInline: 16,
-            bottom: 12,
+            margin: `${statusBarHeight + 16}px 16px 12px`,
             textShadow: '0 1px 3px rgba(0,0,0,.6)',
           }}
         >
