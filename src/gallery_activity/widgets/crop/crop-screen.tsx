@@ -89,11 +89,18 @@ export function CropScreen({
             transform: 'translateX(-50%)',
             zIndex: 2,
             gap: 1,
-            whiteSpace: 'nowrap',
+            // With large text the label wraps inside the pill, which grows taller, instead of
+            // running off both sides of the screen.
+            maxWidth: 'calc(100% - 32px)',
+            width: 'max-content',
+            height: 'auto',
+            minHeight: 48,
+            py: 1,
+            textAlign: 'center',
             textTransform: 'none',
           }}
         >
-          <CropIcon />
+          <CropIcon sx={{ flexShrink: 0 }} />
           {wallpaperTexts.cropButton}
         </Fab>
       </div>
