@@ -67,9 +67,38 @@ export default defineConfig(({ mode }) => ({
             options: {
               cacheName: 'network-images',
               expiration: { maxEntries: 400 },
-              // Opaque copies (an <img> of another origin) are kept for drawing, offline too.
+              // Opaque copies are kept for drawing, offline too: those of a storage host that
+              // refuses CORS, and those kept before the photos were asked for with CORS (below).
               cacheableResponse: { statuses: [0, 200] },
               plugins: [
+                {
+                  // The grid's and the viewer's <img>s ask for a photo of another origin without
+                  // CORS, and what comes back is opaque: its status cannot be read, so a passing
+                  // 503 would be kept in the photo's place and served for good. The worker asks
+                  // with CORS instead: a failure is seen as one (and not kept), and the copy kept
+                  // is readable, for "SET AS WALLPAPER" and sharing too.
+                  requestWillFetch: ({ request }) =>
+                    Promise.resolve(
+                      request.mode === 'no-cors'
+                        ? new Request(request.url, { mode: 'cors', credentials: 'omit' })
+                        : request,
+                    ),
+                  // A storage host that refuses CORS fails that request: the <img>'s own request
+                  // then goes out as it was, and its opaque copy is kept as before.
+                  handlerDidError: async ({ request }) => {
+                    if (request.mode !== 'no-cors') return undefined;
+                    try {
+                      const response = await fetch(request);
+                      if (response.type === 'opaque') {
+                        const cache = await caches.open('network-images');
+                        await cache.put(request, response.clone());
+                      }
+                      return response;
+                    } catch {
+                      return undefined;
+                    }
+                  },
+                },
                 {
                   // A fetch() of the photo's bytes is a CORS request, and an opaque response
                   // would fail it: it goes to the network, whose readable copy then replaces the

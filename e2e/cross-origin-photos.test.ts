@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 // In a real build the cloud photos come from the storage host, another origin than the app's: the
-// <img>s load them without CORS and the service worker keeps opaque copies. Here the local storage
+// <img>s ask for them without CORS, and the service worker fetches them with CORS. Here the local storage
 // emulator sends downloads on to the same server under "localhost" while the app runs on 127.0.0.1.
 // The local build's content policy admits its own origin only (a real build's names the storage
 // host), so the policy is set aside for this page.
@@ -43,7 +43,7 @@ async function expectViewerOn(page: Page, title: string) {
     .toBe(true);
 }
 
-test('cloud photos from another origin: set as wallpaper and share hand over their real bytes, offline a network error', async ({
+test('cloud photos from another origin are kept readable: set as wallpaper and share hand over their real bytes, offline too', async ({
   page,
   context,
   request,
@@ -65,11 +65,10 @@ test('cloud photos from another origin: set as wallpaper and share hand over the
     await expect.poll(() => img.evaluate(drawn)).toBe(true);
     sources.push(await img.evaluate((el: HTMLImageElement) => el.src));
   }
-  // The grid's photos really came from the other origin: the worker holds them as opaque copies.
+  // The grid's photos came from the other origin (sent on from 127.0.0.1); the worker asked for
+  // them with CORS, so it holds readable copies rather than opaque ones.
   expect(sources.every((src) => new URL(src).hostname === '127.0.0.1')).toBe(true);
-  await expect
-    .poll(() => Promise.all(sources.map((src) => cachedKind(page, src))))
-    .toEqual(['opaque', 'opaque']);
+  await expect.poll(() => Promise.all(sources.map((src) => cachedKind(page, src)))).toEqual(['cors', 'cors']);
 
   await tiles(page).first().click();
   await expectViewerOn(page, 'online_01.jpg');
@@ -87,34 +86,89 @@ test('cloud photos from another origin: set as wallpaper and share hand over the
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect(png.readUInt32BE(16)).toBeGreaterThan(100);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  // The readable download took the opaque copy's place; the other photo's copy is as it was.
-  expect(await cachedKind(page, sources[0])).toBe('cors');
-  expect(await cachedKind(page, sources[1])).toBe('opaque');
 
+  // Offline, the copy the grid kept serves the crop and the share of a photo not set before.
   await context.setOffline(true);
   await page.keyboard.press('ArrowRight');
   await expectViewerOn(page, 'online_02.jpg');
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByText(offlineMessage)).toBeVisible();
-  await expect(crop(page)).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/cross-origin-offline.png' });
-
-  await page.keyboard.press('ArrowLeft');
-  await expectViewerOn(page, 'online_01.jpg');
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(crop(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
   await expect(page.locator('.cropper-crop-box')).toBeVisible();
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-
-  // Back online, Share hands over the photo itself for a photo held only as an opaque copy.
-  await context.setOffline(false);
   await crop(page).getByRole('button', { name: 'Close' }).click();
-  await page.keyboard.press('ArrowRight');
   await expectViewerOn(page, 'online_02.jpg');
-  expect(await cachedKind(page, sources[1])).toBe('opaque');
   const shared = page.waitForEvent('download');
   await viewer(page).getByRole('button', { name: 'Share' }).click();
   expect(await readFile(await (await shared).path())).toEqual(
     await readFile('local-services/data/Online/online_02.jpg'),
   );
+});
+
+test('a storage host without CORS: the photos still show, opaque copies are kept for offline, and a crop offline is a network error', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  await waitForControllingWorker(page);
+  const port = new URL(page.url()).port;
+  expect(
+    (
+      await request.post('/__control/media-origin', {
+        data: { origin: `http://localhost:${port}`, cors: false },
+      })
+    ).ok(),
+  ).toBe(true);
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+  const img = tiles(page).first().locator('img');
+  await expect.poll(() => img.evaluate(drawn)).toBe(true);
+  const src = await img.evaluate((el: HTMLImageElement) => el.src);
+  await expect.poll(() => cachedKind(page, src)).toBe('opaque');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+  await expect.poll(() => tiles(page).first().locator('img').evaluate(drawn)).toBe(true);
+  await tiles(page).first().click();
+  await expectViewerOn(page, 'online_01.jpg');
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByText(offlineMessage)).toBeVisible();
+  await expect(crop(page)).toHaveCount(0);
+});
+
+test('a cloud photo whose download failed once shows again once the fault has cleared', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await waitForControllingWorker(page);
+  const port = new URL(page.url()).port;
+  expect(
+    (await request.post('/__control/media-origin', { data: { origin: `http://localhost:${port}` } })).ok(),
+  ).toBe(true);
+  // One download fails (a passing 503 of the storage host); the next ones answer.
+  expect(
+    (
+      await request.post('/__control/fault', {
+        data: { target: 'media', kind: 'status', status: 503, times: 1 },
+      })
+    ).ok(),
+  ).toBe(true);
+
+  const openOnline = () =>
+    page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+  await openOnline();
+  const failedTiles = tiles(page).filter({ has: page.getByLabel('Image failed to load') });
+  await expect(failedTiles).toHaveCount(1);
+  const first = await tiles(page).count();
+  await page.screenshot({ path: 'test-results/cross-origin-failed-once.png' });
+
+  // The next visit of the gallery asks the network again instead of the failure kept for it.
+  await page.reload();
+  await openOnline();
+  await expect(tiles(page)).not.toHaveCount(0);
+  for (let i = 0; i < Math.min(first, await tiles(page).count()); i++) {
+    await expect.poll(() => tiles(page).nth(i).locator('img').evaluate(drawn)).toBe(true);
+  }
+  await expect(failedTiles).toHaveCount(0);
 });

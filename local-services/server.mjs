@@ -109,6 +109,8 @@ export class ServiceState {
     // that downloads of files are sent on to, so that the photos come from another origin than the
     // page, as from the real storage host; null: they are served where they are asked.
     this.mediaOrigin = null;
+    // Whether that origin answers downloads with CORS headers (false: a bucket without CORS).
+    this.mediaCors = true;
     // Connections held open by a 'stall', per target: dropped when that target's fault is cleared,
     // as a network that recovers resets what it had left hanging.
     this.stalled = new Map();
@@ -200,7 +202,9 @@ export class ServiceState {
     this.listingMode = mode;
   }
 
-  setMediaOrigin(origin) {
+  /** `cors: false` makes that origin answer downloads without CORS headers (a bucket without CORS). */
+  setMediaOrigin(origin, { cors = true } = {}) {
+    this.mediaCors = cors !== false;
     if (origin === null || origin === undefined) {
       this.mediaOrigin = null;
       return;
@@ -222,6 +226,7 @@ export class ServiceState {
     this.pingAnswer = { ...DEFAULT_PING_ANSWER };
     this.listingMode = 'combined';
     this.mediaOrigin = null;
+    this.mediaCors = true;
   }
 }
 
@@ -617,12 +622,16 @@ export async function startServer({
         storageError(res, 403, 'Permission denied.');
         return;
       }
+      const withoutCors =
+        state.mediaOrigin &&
+        state.mediaCors === false &&
+        req.headers.host === new URL(state.mediaOrigin).host;
       const headers = {
         'Content-Type': contentTypeOf(file),
         'Cache-Control': 'public, max-age=3600',
         'Accept-Ranges': 'bytes',
         ETag: `"${token.slice(0, 16)}-${info.mtimeMs.toFixed(0)}"`,
-        ...CORS_HEADERS,
+        ...(withoutCors ? {} : CORS_HEADERS),
       };
       const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
       if (range && !mode && (range[1] || range[2])) {
@@ -831,7 +840,7 @@ export async function startServer({
       case 'POST /__control/media-origin': {
         const body = await readJsonBody(req);
         try {
-          state.setMediaOrigin(body.origin);
+          state.setMediaOrigin(body.origin, { cors: body.cors });
         } catch (err) {
           throw new HttpError(400, err.message);
         }

@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { thumbnailPath, type Photo } from '../models/photo';
 import { ScrollLoadGateContext } from './scroll-load-gate';
+import { imageBytesPort } from '#/platform/image-bytes';
 import './photo-grid.css';
 
 /** The address the grid loads for a photo: the small packaged copy, or the network address. */
@@ -105,7 +106,15 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         decoding="async"
         draggable={false}
         onLoad={held ? undefined : markLoaded}
-        onError={held ? undefined : () => setFailed(src)}
+        onError={
+          held
+            ? undefined
+            : () => {
+                setFailed(src);
+                // a failed download kept in the photo's place would fail it for good
+                if (photo.image.kind === 'network') void imageBytesPort.get().forgetFailedCopy(src);
+              }
+        }
       />
       {/* always there (hidden by CSS once the image shows): a tile has the same nodes however it loaded */}
       <span className="photo-thumb-progress" role="progressbar" aria-label="Loading image" />

@@ -26,6 +26,9 @@ class FakeCache {
     this.entries.set(keyOf(request), response);
     return Promise.resolve();
   }
+  delete(request: RequestInfo | URL) {
+    return Promise.resolve(this.entries.delete(keyOf(request)));
+  }
 }
 const keyOf = (request: RequestInfo | URL) =>
   typeof request === 'string' ? request : request instanceof URL ? request.href : request.url;
@@ -69,5 +72,16 @@ describe.each([
     const error: unknown = await images.loadNetwork(photoUrl).catch((caught: unknown) => caught);
 
     expect(isNetworkError(error)).toBe(true);
+  });
+});
+
+describe('BrowserImageBytes.forgetFailedCopy (a network photo failed to draw)', () => {
+  it.each([
+    ['an opaque copy, which may be a failed download', opaqueResponse, false],
+    ['a readable copy of the photo', () => new Response(photo, { status: 200 }), true],
+  ])('with %s: kept %s', async (_, cachedEntry, kept) => {
+    const { images, cache } = setUp(cachedEntry());
+    await images.forgetFailedCopy(photoUrl);
+    expect(cache.entries.has(photoUrl)).toBe(kept);
   });
 });

@@ -11,6 +11,13 @@ export interface ImageBytes {
   loadNetwork(url: string): Promise<Uint8Array>;
   /** The decoded size; rejects when the bytes are no image (corrupt, truncated, unknown format). */
   probe(bytes: Uint8Array): Promise<{ width: number; height: number }>;
+  /**
+   * A network photo failed to draw. An opaque copy kept for it may be a failed download (the
+   * service worker cannot read an opaque response's status, so it keeps a 503 as readily as the
+   * photo) that would be served in the photo's place for good: it is dropped, and the next load
+   * asks the network again. A readable copy is the photo's real bytes and stays.
+   */
+  forgetFailedCopy(url: string): Promise<void>;
 }
 
 export class ImageDownloadError extends Error {
@@ -67,6 +74,16 @@ export class BrowserImageBytes implements ImageBytes {
     return bytes;
   }
 
+  async forgetFailedCopy(url: string): Promise<void> {
+    try {
+      const cache = await this.openCache();
+      const cached = await cache?.match(url);
+      if (cached?.type === 'opaque') await cache?.delete(url);
+    } catch (error) {
+      console.warn('Image cache cleanup failed', error);
+    }
+  }
+
   async probe(bytes: Uint8Array): Promise<{ width: number; height: number }> {
     if (!this.env.createImageBitmap) throw new Error('This browser cannot decode images');
     const bitmap = await this.env.createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -105,5 +122,10 @@ export class FakeImageBytes implements ImageBytes {
     if (bytes.length === 0 || bytes[0] === FakeImageBytes.corruptMarker)
       return Promise.reject(new Error('decode failed'));
     return Promise.resolve({ width: 1080, height: 1920 });
+  }
+  readonly forgotten: string[] = [];
+  forgetFailedCopy(url: string) {
+    this.forgotten.push(url);
+    return Promise.resolve();
   }
 }

@@ -9,6 +9,7 @@ import {
   takePrefetchedPhoto,
 } from '../photo-prefetch';
 import { afterNextFrame } from '#/toolkit/scheduling/after-next-frame';
+import { imageBytesPort } from '#/platform/image-bytes';
 import { flightSize, openingFlightMs, tileImage, tileShowsPhoto } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
 import { rememberSize } from './photo-sizes';
@@ -257,6 +258,10 @@ export class PhotoSwipePager {
             .catch(() => undefined)
             .then(firstPhotoReady);
         else firstPhotoReady();
+      }
+      if (isError && photos[slide.index]?.image.kind === 'network') {
+        // a failed download kept in the photo's place would fail it for good
+        void imageBytesPort.get().forgetFailedCopy(String(content.data.src));
       }
       if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const size = { width: img.naturalWidth, height: img.naturalHeight };
