@@ -23,6 +23,9 @@ export function startClient(
 ): void {
   const client = new BrowserClient({
     ...options,
+    // A report names the user by the configured id only: the service is not asked to record the
+    // sender's IP address with each event (its default).
+    dataCollection: { userInfo: false },
     integrations: [
       globalHandlersIntegration(),
       linkedErrorsIntegration(),
