@@ -900,6 +900,10 @@ export async function startServer({
           : 'public, max-age=3600',
       ETag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
       'Last-Modified': new Date(info.mtimeMs).toUTCString(),
+      // What the build's <meta> content policy cannot say: only the app itself may frame its pages
+      // (the web view does); and no file is taken for another type than the one it is sent as.
+      'Content-Security-Policy': "frame-ancestors 'self'",
+      'X-Content-Type-Options': 'nosniff',
     };
     if (req.headers['if-none-match'] === headers.ETag) {
       res.writeHead(304, headers);

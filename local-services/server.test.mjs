@@ -177,6 +177,21 @@ describe('storage emulator: downloads from another origin', () => {
     expect((await fetch(objectUrl('Online/online_01.jpg', query), { redirect: 'manual' })).status).toBe(200);
   });
 
+  it('answers there without CORS headers when told to, as a bucket without CORS', async () => {
+    const other = base.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
+    const meta = await (await fetch(objectUrl('Online/online_01.jpg'))).json();
+    const query = `?alt=media&token=${meta.downloadTokens}`;
+    const there = objectUrl('Online/online_01.jpg', query).replace(base, `${other}/`);
+    for (const cors of [true, false]) {
+      expect((await control('media-origin', { origin: other, cors })).status).toBe(200);
+      const res = await fetch(there, { redirect: 'manual' });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe(cors ? '*' : null);
+      await res.arrayBuffer();
+    }
+    server.state.reset();
+  });
+
   it.each([['localhost:1234'], ['http://localhost:1234/path'], ['ftp://localhost']])(
     'refuses %s as an origin',
     async (origin) => {
@@ -332,6 +347,10 @@ describe('static files', () => {
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
     if (cache) expect(res.headers.get('cache-control')).toBe(cache);
+    if (status === 200) {
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
     await res.arrayBuffer();
   });
   it.each([
