@@ -599,6 +599,38 @@ test.describe('photo viewer, photos smaller than the screen', () => {
   });
 });
 
+test.describe('photo viewer on a slow network', () => {
+  test('a photo still coming shows a spinner in the middle of its page; Zoom pressed meanwhile fills the screen once it is in', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.href.includes('online_02.jpg') && url.searchParams.get('alt') === 'media',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await openPhoto(page, 'Online', 1);
+    await expect(title(page)).toHaveText('online_02.jpg');
+    const spinner = viewer(page).getByRole('progressbar', { name: 'Loading photo' });
+    await expect(spinner).toBeVisible();
+    const box = (await spinner.boundingBox())!;
+    const { area } = await geometry(page);
+    expect(Math.abs(box.x + box.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
+    await page.screenshot({ path: 'test-results/viewer-photo-loading.png' });
+
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(title(page)).toBeHidden();
+    release();
+    await expect(spinner).toBeHidden();
+    await waitForZoom(page, fills);
+    expect(fits((await geometry(page)).photo, area)).toBe(false);
+  });
+});
+
 test.describe('photo viewer in a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 

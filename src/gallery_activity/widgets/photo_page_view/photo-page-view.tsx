@@ -86,6 +86,8 @@ function PhotoPageViewBody({
   // The photo comes first: the title bar and the buttons are built once it is on screen (or after
   // a short wait for a slow one), so that building them does not hold back the photo's first frame.
   const [photoShown, setPhotoShown] = useState(false);
+  // The page on screen still waits for its photo (a slow network): a spinner in its middle says so.
+  const [photoLoading, setPhotoLoading] = useState(false);
   const showControls = controlsOn && photoShown;
   const cropState = useCubitState(crop);
   const containerRef = useRef<HTMLDivElement>(null);
@@ -154,6 +156,7 @@ function PhotoPageViewBody({
         onDoubleTap: () => view.doubleTap(),
         onScaleChanged: (state) => view.scaleChanged(state),
         onFirstPhotoShown: () => setPhotoShown(true),
+        onPhotoLoading: setPhotoLoading,
         onClosed: () => {
           if (shown.current) navigator.pop();
         },
@@ -324,6 +327,20 @@ function PhotoPageViewBody({
             />
           )}
         </div>
+        {photoLoading && cropState.kind !== 'CropLoading' && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 1,
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress aria-label="Loading photo" />
+          </div>
+        )}
         {cropState.kind === 'CropLoading' && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />

@@ -21,6 +21,9 @@ type ZoomLevel = NonNullable<PhotoSwipe['currSlide']>['zoomLevels'];
 /** How long a click waits for a second one that would make it a double click (as a tap does). */
 const doubleClickMs = 300;
 
+/** How long a page waits for its photo before a spinner says it is coming. */
+const photoLoadingWaitMs = 300;
+
 /** How long the controls wait for the first photo before they are drawn over its placeholder. */
 const firstPhotoWaitMs = 300;
 
@@ -58,6 +61,8 @@ export interface PagerCallbacks {
   onScaleChanged(state: ScaleState): void;
   /** The photo opened first is on screen (drawn, failed, or slow to come: after a short wait). */
   onFirstPhotoShown(): void;
+  /** The page on screen is still loading its photo (said after a short wait), or no longer is. */
+  onPhotoLoading(loading: boolean): void;
   /** PhotoSwipe closed itself (vertical drag, Escape) or was closed by `close`, and is gone. */
   onClosed(): void;
 }
@@ -80,6 +85,8 @@ export class PhotoSwipePager {
   private readonly flight: PhotoFlight | undefined;
   private readonly initialIndex: number;
   private clickTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The page whose photo is to fill the screen once loaded (its zoom was asked for while loading). */
+  private coverOnLoad: number | undefined;
 
   constructor(
     container: HTMLElement,
@@ -163,6 +170,9 @@ export class PhotoSwipePager {
       showAnimationDuration: 0,
       arrowPrev: false,
       arrowNext: false,
+      // (PhotoSwipe's own loading indicator sits in its top bar, under the title bar: off, by its
+      // name, with the other parts of its interface; the viewer centres one of its own.)
+      ...({ preloader: false } as object),
       zoom: false,
       close: false,
       counter: false,
@@ -186,7 +196,33 @@ export class PhotoSwipePager {
     this.pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
       zoomLevels.min = Math.min(zoomLevels.initial, zoomLevels.secondary);
     });
-    this.pswp.on('change', () => callbacks.onPageSettled(this.pswp.currIndex));
+    this.pswp.on('change', () => {
+      this.coverOnLoad = undefined;
+      callbacks.onPageSettled(this.pswp.currIndex);
+    });
+    // Whether the page on screen still waits for its photo: said after a short wait, so that a
+    // photo that comes quickly shows no spinner.
+    let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+    let loadingSaid = false;
+    const updateLoading = () => {
+      const loading = !this.destroyed && this.pswp.currSlide?.content.isLoading() === true;
+      clearTimeout(loadingTimer);
+      loadingTimer = undefined;
+      if (!loading) {
+        if (loadingSaid) callbacks.onPhotoLoading((loadingSaid = false));
+      } else if (!loadingSaid) {
+        loadingTimer = setTimeout(() => {
+          if (!this.destroyed && this.pswp.currSlide?.content.isLoading())
+            callbacks.onPhotoLoading((loadingSaid = true));
+        }, photoLoadingWaitMs);
+      }
+    };
+    this.pswp.on('change', updateLoading);
+    this.pswp.on('afterInit', updateLoading);
+    this.pswp.on('loadComplete', ({ slide }) => {
+      if (slide === this.pswp.currSlide) updateLoading();
+    });
+    this.pswp.on('destroy', () => clearTimeout(loadingTimer));
     this.pswp.on('zoomPanUpdate', ({ slide }) => {
       if (!this.pswp.opener.isOpen || slide !== this.pswp.currSlide) return;
       callbacks.onScaleChanged(scaleStateOf(slide.currZoomLevel, namedLevels(slide.zoomLevels)));
@@ -267,14 +303,19 @@ export class PhotoSwipePager {
       const size = { width: img.naturalWidth, height: img.naturalHeight };
       rememberSize(String(content.data.src), size);
       if (slide.width === size.width && slide.height === size.height) return;
-      // Laid out with a guessed size: now that the photo is decoded, fit it for real.
-      const wasFitted = Math.abs(slide.currZoomLevel - slide.zoomLevels.initial) < 1e-6;
+      // Laid out with a guessed size: now that the photo is decoded, fit it for real (or fill
+      // the screen with it, when that was asked for while it loaded).
+      const covering = this.coverOnLoad === slide.index && slide.isActive;
+      if (this.coverOnLoad === slide.index) this.coverOnLoad = undefined;
+      const wasFitted = !covering && Math.abs(slide.currZoomLevel - slide.zoomLevels.initial) < 1e-6;
       content.width = slide.width = size.width;
       content.height = slide.height = size.height;
       slide.data.width = size.width;
       slide.data.height = size.height;
       slide.calculateSize();
-      if (wasFitted || !slide.isActive) {
+      if (covering) {
+        slide.zoomTo(slide.zoomLevels.secondary, undefined, 0);
+      } else if (wasFitted || !slide.isActive) {
         slide.zoomAndPanToInitial();
         slide.applyCurrentZoomPan();
       }
@@ -350,6 +391,8 @@ export class PhotoSwipePager {
   zoomTo(state: ScaleState, point?: { x: number; y: number }): void {
     const slide = this.pswp.currSlide;
     if (!slide) return;
+    // A page still laid out at a guessed size fills the screen again once its photo's size is known.
+    this.coverOnLoad = state === 'covering' && slide.content.isLoading() ? slide.index : undefined;
     const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
     slide.zoomTo(level, state === 'covering' ? point : undefined, this.pswp.options.zoomAnimationDuration);
   }
