@@ -59,7 +59,7 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
     const grid = scrollRef.current;
     const preload = () => {
       grid?.removeEventListener('scroll', restart);
-      void preloadPhotoViewer().catch(() => undefined);
+      void preloadPhotoViewer();
     };
     let timer = setTimeout(preload, viewerPreloadDelayMs);
     function restart() {

@@ -6,6 +6,7 @@ import { ScreenLoadFailure } from '#/builder_base/activities/lazy-activity-widge
 import { AppModelContext } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import { NavigationController } from '#/builder_base/services/navigation-controller';
+import { chunkLoad } from '#/toolkit/code-split/chunk-load';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useNavigator } from '#/toolkit/navigation/hooks';
 import type { Photo } from '#/gallery_utilities/models/photo';
@@ -27,21 +28,13 @@ type ViewerModule = typeof import('./photo_page_view/photo-page-view');
 // (`preloadPhotoViewer`) or on the first opening. Once it is here the viewer is drawn directly:
 // a lazy component would suspend once more, and React holds a revealed Suspense boundary back
 // for up to 300 ms.
-let viewerLoad: Promise<ViewerModule> | undefined;
 let loadedViewer: ViewerModule['default'] | undefined;
-const loadViewer = (): Promise<ViewerModule> => {
-  viewerLoad ??= import('./photo_page_view/photo-page-view').then(
-    (loaded) => {
-      loadedViewer = loaded.default;
-      return loaded;
-    },
-    (error: unknown) => {
-      viewerLoad = undefined;
-      throw error;
-    },
-  );
-  return viewerLoad;
-};
+const loadViewer = chunkLoad(() =>
+  import('./photo_page_view/photo-page-view').then((loaded) => {
+    loadedViewer = loaded.default;
+    return loaded;
+  }),
+);
 
 /**
  * The viewer's place while its code cannot be loaded (offline before it was ever fetched): on the
@@ -176,7 +169,10 @@ function returnFocus(tile: HTMLElement | null, index: number): void {
   requestAnimationFrame(attempt);
 }
 
-/** Loads the viewer's chunk ahead of the first tap (e.g. once the grid is idle). */
-export function preloadPhotoViewer(): Promise<unknown> {
-  return loadViewer();
+/**
+ * Loads the viewer's chunk ahead of the first tap (e.g. once the grid is idle). A failure is
+ * dropped, unless a tap is waiting for the same load by then: the tap's own load tries again.
+ */
+export function preloadPhotoViewer(): Promise<void> {
+  return loadViewer.prefetch();
 }
