@@ -786,4 +786,48 @@ test.describe('the photo viewer whose code cannot be fetched', () => {
     await expect(page.getByRole('region', { name: 'Photo viewer' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
+
+  test('online: a reset of its load ahead of the first tap leaves the gallery on screen, and a tap opens it later', async ({
+    page,
+  }) => {
+    // The load the grid makes once it rests is held while the person scrolls, then reset: nobody
+    // waits for that load, so the page must not reload (back to the dashboard).
+    const viewerCode = /photo-page-view-[^/]*\.js$/;
+    let reset: () => void = () => undefined;
+    const resetNow = new Promise<void>((resolve) => (reset = resolve));
+    let asked: () => void = () => undefined;
+    const askedAhead = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(viewerCode, async (route) => {
+      asked();
+      await resetNow;
+      await route.abort('connectionreset');
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto('/');
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    const grid = gallery.getByRole('region', { name: 'Photos' });
+    const tiles = grid.getByRole('button');
+    await expect(tiles.first()).toHaveAccessibleName('online_01.jpg');
+    await askedAhead;
+    await grid.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const failed = page.waitForEvent('requestfailed', (request) => viewerCode.test(request.url()));
+    reset();
+    await failed;
+    // a reload would start at once; give it time to show
+    await page.waitForTimeout(1500);
+    expect(loads, 'page loads').toBe(1);
+    await expect(gallery).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/viewer-prefetch-reset.png' });
+
+    await page.unroute(viewerCode);
+    await tiles.nth(4).click();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('heading', { name: /^online_\d+\.jpg$/ })).toBeVisible();
+    expect(loads, 'page loads').toBe(1);
+  });
 });
