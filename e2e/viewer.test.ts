@@ -383,25 +383,31 @@ test.describe('photo viewer', () => {
     await expect(title(page)).toHaveText('NorvexShot196');
   });
 
-  test('a quick double tap on "SET AS WALLPAPER" leaves the crop screen up, with no failure reported', async ({
-    page,
-  }) => {
-    await openPhoto(page, 'Offline', 4);
-    const cdp = await page.context().newCDPSession(page);
-    // A slower phone: the cropper takes a while to be ready after its screen shows.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
-    // The left part of the button, where the crop button then comes.
-    const point = { x: button.x + 40, y: button.y + button.height / 2 };
-    await doubleTapAt(page, point, 100, cdp);
-    const crop = page.getByRole('region', { name: 'Crop photo' });
-    await expect(crop.locator('.cropper-crop-box')).toBeVisible();
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
-    await expect(crop).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
-  });
+  for (const { phone, rate, gap } of [
+    // the cropper takes a while to be ready after its screen shows
+    { phone: 'a slower phone', rate: 4, gap: 100 },
+    // the cropper is ready when the second tap comes
+    { phone: 'a fast phone', rate: 1, gap: 150 },
+  ]) {
+    test(`a quick double tap on "SET AS WALLPAPER" leaves the crop screen up, with no failure reported (${phone})`, async ({
+      page,
+    }) => {
+      await openPhoto(page, 'Offline', 4);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+      // The left part of the button, where the crop button then comes.
+      const point = { x: button.x + 40, y: button.y + button.height / 2 };
+      await doubleTapAt(page, point, gap, cdp);
+      const crop = page.getByRole('region', { name: 'Crop photo' });
+      await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+      await page.waitForTimeout(500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+      await expect(crop).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    });
+  }
 
   test('the close button and the back button leave the crop screen for the photo', async ({ page }) => {
     await openPhoto(page, 'Offline', 4);
