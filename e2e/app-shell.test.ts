@@ -16,12 +16,36 @@ test.describe('app shell', () => {
     await expect(tabs.nth(0)).toContainText('Home');
   });
 
+  test('a tap that follows the menu button while the drawer is still loading goes to no card below', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app-drawer-view-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const card = (await dashboard.getByRole('button', { name: /^Online Collection,/ }).boundingBox())!;
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    // a quick tap on the card, whatever lies over it by then
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+    release();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+    // that tap closed the drawer, as a tap beside it does
+    await expect(page.getByLabel('Navigation menu', { exact: true })).toBeHidden();
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByLabel('Navigation menu', { exact: true })).toBeVisible();
+  });
+
   test('the drawer shows its header and entries in order, and a tile opens its activity; back returns', async ({
     page,
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByLabel('Navigation menu');
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
     await expect(drawer.getByText('Brighten Every Screen')).toBeVisible();
     await expect(drawer.getByText('Full HD wallpapers, online and offline')).toBeVisible();
     const rows = drawer.locator('ul > li');
@@ -41,7 +65,7 @@ test.describe('app shell', () => {
     await drawer.getByRole('button', { name: 'Privacy Policy & Disclaimer' }).click();
     const page2 = page.getByRole('region', { name: 'Web view page' });
     await expect(page2.getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
-    await expect(page.getByLabel('Navigation menu')).toBeHidden();
+    await expect(page.getByLabel('Navigation menu', { exact: true })).toBeHidden();
     await page2.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page2).toBeHidden();

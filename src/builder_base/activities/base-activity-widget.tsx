@@ -147,9 +147,22 @@ export function FrameDrawer({ frame }: { frame: Frame }) {
   // Mounted from its first opening on, so later closings still slide out.
   const [opened, setOpened] = useState(false);
   if (frame.drawerOpen && !opened) setOpened(true);
+  const { setDrawerOpen } = frame;
   if (!frame.hasDrawer || !(opened || frame.drawerOpen)) return null;
   return (
-    <Suspense fallback={null}>
+    <Suspense
+      fallback={
+        // While the drawer's code loads on its first opening, the screen takes no tap, as under
+        // the drawer's own barrier; a tap there closes it, as a tap on the barrier does.
+        frame.drawerOpen ? (
+          <div
+            aria-hidden="true"
+            onClick={() => setDrawerOpen(false)}
+            style={{ position: 'fixed', inset: 0, zIndex: frame.muiTheme.zIndex.drawer }}
+          />
+        ) : null
+      }
+    >
       <AppDrawerView
         drawer={frame.appModel.appDrawer}
         theme={frame.theme}
