@@ -113,4 +113,65 @@ describe('GalleryActivityWidget body', () => {
     // The viewer itself (PhotoSwipe) is covered end to end; here: the page route went on the stack.
     await waitFor(() => expect(navigator.stack.at(-1)?.kind).toBe('page'));
   });
+
+  // The two ways a person refreshes the grid: pulling it down, and the REFRESH of the snack bar
+  // that follows a failed page once the network is back.
+  const refreshes: ReadonlyArray<[string, () => Promise<void>]> = [
+    [
+      'pull to refresh',
+      async () => {
+        fireEvent.mouseDown(grid(), { clientY: 0, buttons: 1 });
+        fireEvent.mouseMove(grid(), { clientY: 200, buttons: 1 });
+        fireEvent.mouseUp(grid());
+        await waitFor(() => expect(screen.queryByLabelText('Refreshing')).not.toBeInTheDocument());
+      },
+    ],
+    [
+      'REFRESH once the network is back',
+      async () => {
+        fakes.bucket.listAnswer = () => Promise.reject(new NetworkError('socket closed'));
+        // from the top (where a refresh leaves the grid) down to the end
+        scrollToEnd(0);
+        scrollToEnd(1);
+        await screen.findByText(/^Failed to download pictures/);
+        fakes.bucket.listAnswer = undefined;
+        act(() => fakes.connectivity.change('wifi'));
+        const calls = fakes.bucket.listCalls.length;
+        fireEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
+        await waitFor(() => expect(fakes.bucket.listCalls.length).toBeGreaterThan(calls));
+        await waitFor(() =>
+          expect(screen.queryByText('Network connection restored')).not.toBeInTheDocument(),
+        );
+      },
+    ],
+  ];
+  it.each(refreshes)(
+    '%s gives each failed thumbnail one new try and leaves the loaded ones as they are',
+    async (name, refresh) => {
+      // addresses of this case alone: a photo shown once in the page comes back without loading
+      fakes.bucket.urlAnswer = (path) => Promise.resolve(`https://x/${encodeURIComponent(name)}/${path}`);
+      renderGallery();
+      await waitFor(() => expect(tiles()).toHaveLength(10));
+      const tile = (name: string) => screen.getByRole('button', { name });
+      const loaded = within(tile('file_1.jpg')).getByRole('img');
+      fireEvent.load(loaded);
+      expect(loaded).toHaveAttribute('data-loaded');
+      fireEvent.error(within(tile('file_2.jpg')).getByRole('img'));
+      expect(within(tile('file_2.jpg')).getByLabelText('Image failed to load')).toBeInTheDocument();
+
+      await refresh();
+      // the failed one asks for its photo again, loading; the loaded one is the same image, shown
+      const retried = within(tile('file_2.jpg')).getByRole('img', { name: 'file_2.jpg' });
+      expect(within(tile('file_2.jpg')).queryByLabelText('Image failed to load')).toBeNull();
+      expect(retried).not.toHaveAttribute('data-loaded');
+      expect(within(tile('file_1.jpg')).getByRole('img')).toBe(loaded);
+      expect(loaded).toHaveAttribute('data-loaded');
+      // failing again, it shows the icon again, until the next refresh
+      fireEvent.error(retried);
+      expect(within(tile('file_2.jpg')).getByLabelText('Image failed to load')).toBeInTheDocument();
+      await refresh();
+      fireEvent.load(within(tile('file_2.jpg')).getByRole('img', { name: 'file_2.jpg' }));
+      expect(within(tile('file_2.jpg')).getByRole('img')).toHaveAttribute('data-loaded');
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { debugPrint } from '#/builder_base/services/diagnostics/diagnostics';
 import { ContentFailureDialog } from '#/builder_base/widgets/content-failure-dialog';
 import { GalleryView } from '#/gallery_utilities/widgets/gallery-view';
 import { GridPhotoItem } from '#/gallery_utilities/widgets/grid-photo-item';
+import { ThumbnailRetryContext } from '#/gallery_utilities/widgets/image-thumbnail';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { useNavigator } from '#/toolkit/navigation/hooks';
 import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
@@ -45,6 +46,8 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
   const [bar, setBar] = useState<Bar | undefined>(undefined);
   const [barOpen, setBarOpen] = useState(false);
   const barIds = useRef(0);
+  // Each refresh (pulled or from the snack bar's REFRESH) gives the thumbnails that failed a new try.
+  const [refreshes, setRefreshes] = useState(0);
 
   useEffect(() => () => void cubit.close(), [cubit]);
 
@@ -90,6 +93,7 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
       case 'GalleryRefreshLoading':
         // At once, without animation.
         if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        setRefreshes((count) => count + 1);
         break;
       case 'GalleryNextPageError':
       case 'GalleryRefreshError':
@@ -190,7 +194,7 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
   const palette = theme.palette;
   return (
     <>
-      {body}
+      <ThumbnailRetryContext.Provider value={refreshes}>{body}</ThumbnailRetryContext.Provider>
       {bar && (
         <Snackbar
           key={bar.id}

@@ -1,5 +1,13 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type SyntheticEvent,
+} from 'react';
 import { thumbnailPath, type Photo } from '../models/photo';
 import { ScrollLoadGateContext } from './scroll-load-gate';
 import { imageBytesPort } from '#/platform/image-bytes';
@@ -35,6 +43,18 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
   else show();
 }
 
+/**
+ * How many times the grid around the thumbnails has been refreshed. A thumbnail that failed shows
+ * its error icon until the next refresh, which gives it one new try; outside a grid it stays 0.
+ */
+export const ThumbnailRetryContext = createContext(0);
+
+/** A failed load: the address, and the refresh count it failed in. */
+interface ThumbnailFailure {
+  readonly src: string;
+  readonly round: number;
+}
+
 interface ThumbnailWait {
   readonly src: string;
   /** Waiting for the grid's scroll to slow down. */
@@ -46,12 +66,14 @@ interface ThumbnailWait {
 /**
  * A photo covering its cell, centred. A spinner shows while it loads (or, in a fast fling, while it
  * waits for the grid to slow down: see `ScrollLoadGate`), the image fades in over 500 ms, and a
- * failed image leaves the error icon in the cell. The `data-hero-tag` (the index as
+ * failed image leaves the error icon in the cell until the grid is refreshed (see
+ * `ThumbnailRetryContext`), when it loads once more. The `data-hero-tag` (the index as
  * text) lets the photo viewer fly the thumbnail into its page.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const src = thumbnailSource(photo);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<ThumbnailFailure | undefined>(undefined);
+  const round = useContext(ThumbnailRetryContext);
   const imageRef = useRef<HTMLImageElement>(null);
   const gate = useContext(ScrollLoadGateContext);
   const shown = shownSources.has(src);
@@ -70,7 +92,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     current = {
       src,
       held: !shown && (gate?.deferring() ?? false),
-      keep: previous === failed ? undefined : previous,
+      keep: previous === failed?.src ? undefined : previous,
     };
     setWait(current);
   }
@@ -85,7 +107,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     const image = imageRef.current;
     if (image) delete image.dataset.loaded;
   }, [src]);
-  if (failed === src) {
+  if (failed?.src === src && failed.round === round) {
     return (
       <div className="photo-thumb">
         <div className="photo-thumb-status">
@@ -110,7 +132,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           held
             ? undefined
             : () => {
-                setFailed(src);
+                setFailed({ src, round });
                 // a failed download kept in the photo's place would fail it for good
                 if (photo.image.kind === 'network') void imageBytesPort.get().forgetFailedCopy(src);
               }
