@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/touch';
 
 /**
  * Every outside dependency against every fault it can meet. Each cell injects one fault, checks what
@@ -305,6 +306,37 @@ test.describe('fault matrix: image downloads', () => {
       await reopenUntilHealthy(page);
     });
   }
+});
+
+test.describe('image downloads back after a fault', () => {
+  test('reset: every tile shows the error icon; with the fault gone, pulling the grid down draws the photos', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await start(page);
+    await inject(request, context, 'media', 'reset');
+    await openOnline(page);
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    const count = await tiles(page).count();
+    expect(count).toBeGreaterThanOrEqual(9);
+    await expect(grid(page).getByLabel(failedIcon)).toHaveCount(count);
+    await heal(request, context, 'media', 'reset');
+
+    const asked = (await records(request, 'media')).length;
+    const listed = (await records(request, 'listing')).length;
+    const pull = await pullDown(page, (await grid(page).boundingBox())!);
+    await pull.release();
+    await expect.poll(async () => (await records(request, 'listing')).length).toBeGreaterThan(listed);
+    await expect(grid(page).getByLabel(failedIcon)).toHaveCount(0);
+    const drawn = () =>
+      grid(page)
+        .locator('img')
+        .evaluateAll((images: HTMLImageElement[]) => images.filter((img) => img.naturalWidth > 0).length);
+    await expect.poll(drawn).toBe(count);
+    expect((await records(request, 'media')).length).toBeGreaterThanOrEqual(asked + count);
+    await page.screenshot({ path: 'test-results/fault-media-refreshed.png' });
+  });
 });
 
 // ---------------------------------------------------------------- the reporting endpoint
