@@ -85,18 +85,35 @@ export default defineConfig(({ mode }) => ({
                     ),
                   // A storage host that refuses CORS fails that request: the <img>'s own request
                   // then goes out as it was, and its opaque copy is kept as before.
-                  handlerDidError: async ({ request }) => {
+                  handlerDidError: async ({ request, event }) => {
                     if (request.mode !== 'no-cors') return undefined;
+                    let response: Response;
                     try {
-                      const response = await fetch(request);
-                      if (response.type === 'opaque') {
-                        const cache = await caches.open('network-images');
-                        await cache.put(request, response.clone());
-                      }
-                      return response;
+                      response = await fetch(request);
                     } catch {
                       return undefined;
                     }
+                    if (response.type === 'opaque') {
+                      // Kept as the strategy would keep it, with the cache's limit kept by hand
+                      // (an entry put here is not counted by the expiration): a failed write
+                      // leaves the photo drawn all the same.
+                      const copy = response.clone();
+                      const keep = caches
+                        .open('network-images')
+                        .then(async (cache) => {
+                          await cache.put(request, copy);
+                          const keys = await cache.keys();
+                          for (const key of keys.slice(0, Math.max(0, keys.length - 400)))
+                            await cache.delete(key);
+                        })
+                        .catch(() => undefined);
+                      try {
+                        (event as { waitUntil?: (promise: Promise<unknown>) => void }).waitUntil?.(keep);
+                      } catch {
+                        // too late to hold the worker for it: the write goes on while it runs
+                      }
+                    }
+                    return response;
                   },
                 },
                 {
