@@ -578,10 +578,8 @@ test.describe('photo viewer', () => {
 });
 
 test.describe('photo viewer, photos smaller than the screen', () => {
-  test('a photo smaller than the phone screen opens fitted to it, and the zoom button makes it fill it', async ({
-    page,
-  }) => {
-    // A cloud photo of 300 x 400, smaller than the screen both ways.
+  /** Serves online_02.jpg as a plain 300 x 400 photo, smaller than the screen both ways. */
+  async function smallPhoto(page: Page) {
     const small = Buffer.from(
       await page.evaluate(async () => {
         const canvas = new OffscreenCanvas(300, 400);
@@ -596,12 +594,33 @@ test.describe('photo viewer, photos smaller than the screen', () => {
       (url) => url.href.includes('online_02.jpg') && url.searchParams.get('alt') === 'media',
       (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: small }),
     );
+  }
+
+  test('a photo smaller than the phone screen opens fitted to it, and the zoom button makes it fill it', async ({
+    page,
+  }) => {
+    await smallPhoto(page);
     await openPhoto(page, 'Online', 1);
     await expect(title(page)).toHaveText('online_02.jpg');
     await waitForZoom(page, fits);
     expect((await geometry(page)).photo.width).toBeCloseTo(411, 0);
     await viewer(page).getByRole('button', { name: 'Zoom' }).click();
     await waitForZoom(page, fills);
+  });
+
+  test('fitted, it still closes with a drag down, as a larger photo does', async ({ page }) => {
+    await smallPhoto(page);
+    await openPhoto(page, 'Online', 1);
+    await waitForZoom(page, fits);
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 205, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 320; y <= 700; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(grid(page)).toBeVisible();
   });
 });
 

@@ -327,7 +327,7 @@ function PhotoPageViewBody({
             />
           )}
         </div>
-        {photoLoading && cropState.kind !== 'CropLoading' && (
+        {photoLoading && cropState.kind !== 'CropLoading' && !cropping && (
           <div
             style={{
               position: 'absolute',

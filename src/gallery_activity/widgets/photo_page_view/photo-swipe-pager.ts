@@ -191,9 +191,13 @@ export class PhotoSwipePager {
         (index === initialIndex && thumbnailElement?.isConnected ? thumbnailElement : thumbnailOf(index)) ??
         (el as HTMLElement),
     );
-    // The smallest scale a pinch settles at is the contained one too (PhotoSwipe's own would let
-    // a photo smaller than the screen stay at its own size).
+    // PhotoSwipe's own fitted and filling levels stop at the photo's size too, and it reads them
+    // for more than the zoom: a drag down closes only at the fitted level or below, and a photo
+    // above it pans instead of swiping. They are made the contained and covered ones, and the
+    // smallest scale a pinch settles at is the contained one.
     this.pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      zoomLevels.fit = zoomLevels.initial;
+      zoomLevels.fill = zoomLevels.secondary;
       zoomLevels.min = Math.min(zoomLevels.initial, zoomLevels.secondary);
     });
     this.pswp.on('change', () => {
