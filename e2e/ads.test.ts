@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { doubleTap } from './support/touch';
 
 // These tests are about the ads themselves: interstitials stay on.
 test.use({ interstitials: true });
@@ -312,4 +313,24 @@ test.describe('ads', () => {
     await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
     await expect(offlineGallery(page)).toBeVisible();
   });
+});
+
+test("a double tap on the interstitial's close button closes it and reaches nothing below", async ({
+  page,
+  request,
+}) => {
+  await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await settle(page);
+  let shown = false;
+  for (let i = 0; i < 12 && !shown; i++) shown = await step(page, i % 2 === 0);
+  expect(shown).toBe(true);
+  const close = (await interstitial(page).getByRole('button', { name: 'Close ad' }).boundingBox())!;
+  await doubleTap(page, { x: close.x + close.width / 2, y: close.y + close.height / 2 }, 150);
+  await expect(interstitial(page)).toBeHidden();
+  await page.waitForTimeout(500);
+  // The app bar's actions stand where the close button was (Share, search): none of them acted.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
 });

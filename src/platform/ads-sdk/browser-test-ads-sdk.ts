@@ -1,3 +1,4 @@
+import { holdSecondTap, tapOf } from '#/toolkit/feedback/tap-shield';
 /**
  * The browser has no ads SDK, so this adapter draws test ads itself, plainly labelled "Test Ad"
  * like the ad network's own test units: a 320 x 50 banner and a full-screen interstitial with a
@@ -131,7 +132,13 @@ class TestInterstitialAd implements InterstitialAd {
     close.setAttribute('aria-label', 'Close ad');
     close.style.cssText =
       'position:absolute;top:calc(12px + env(safe-area-inset-top));right:12px;width:44px;height:44px;border-radius:22px;border:none;background:#3c4043;color:#fff;font-size:20px;cursor:pointer';
-    close.addEventListener('click', () => this.close());
+    close.addEventListener('click', (event) => {
+      // The ad goes at once: the second tap of a double tap on its close button would land on the
+      // screen below.
+      const tap = tapOf(event);
+      if (tap) holdSecondTap(tap);
+      this.close();
+    });
     overlay.append(label('Test Ad'), title, text, close);
     document.body.append(overlay);
     this.overlay = overlay;
