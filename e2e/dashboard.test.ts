@@ -139,6 +139,23 @@ test.describe('dashboard', () => {
       ]);
   });
 
+  test('a first search made offline, before its code was kept, works once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect(d.grid).toBeVisible();
+    await context.setOffline(true);
+    await d.openSearch();
+    await d.searchField.pressSequentially('NorvexShot1');
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    await d.searchField.press('2');
+    const results = d.region.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Offline Collection']);
+  });
+
   test('search by a photo identifier lists the offline gallery, and the result opens it', async ({
     page,
   }) => {

@@ -27,7 +27,7 @@ import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
-import { useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
+import { RetryOnChange, useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
 import type { Navigator } from '#/toolkit/navigation/navigator';
 
 /** Which leading button the app bar shows for a navigation mode. */
@@ -138,8 +138,9 @@ const AppDrawerView = lazyComponent(() =>
 );
 
 // The search results (lists, progress bars) load with the first search of a screen.
-const SearchResultsSlot = lazyComponent(() =>
-  import('../services/search/search-results-slot').then((loaded) => loaded.SearchResultsSlot),
+const SearchResultsSlot = lazyComponent(
+  () => import('../services/search/search-results-slot').then((loaded) => loaded.SearchResultsSlot),
+  { failed: ({ frame }, retry) => <RetryOnChange cubit={frame.searchCubit} retry={retry} /> },
 );
 
 /** The drawer and the bottom area of a frame. */

@@ -31,16 +31,18 @@ import { showsSearchResults } from '#/builder_base/services/search/search-query-
 import { useAnimation } from '#/toolkit/animation/use-animation';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { curves } from '#/toolkit/animation/curves';
-import { useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
+import { RetryOnChange, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import type { DashboardModel } from '../models/dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
 // The results view (lists, progress bars) is a chunk of its own, loaded when the search bar first
 // opens: the start screen does not need it.
-const SearchResultsView = lazyComponent(() =>
-  import('#/builder_base/services/search/widgets/search-results-view').then(
-    (loaded) => loaded.SearchResultsView,
-  ),
+const SearchResultsView = lazyComponent(
+  () =>
+    import('#/builder_base/services/search/widgets/search-results-view').then(
+      (loaded) => loaded.SearchResultsView,
+    ),
+  { failed: ({ cubit }, retry) => <RetryOnChange cubit={cubit} retry={retry} /> },
 );
 
 export const appBarHeightAnimationMs = 400;

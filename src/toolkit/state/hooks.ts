@@ -30,3 +30,12 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
   });
   useEffect(() => cubit.subscribe((state) => handler.current(state)), [cubit]);
 }
+
+/**
+ * Drawn in place of a part whose code could not be loaded (offline before it was kept): the next
+ * change of `cubit` (a new query, say) loads it again.
+ */
+export function RetryOnChange<S>({ cubit, retry }: { cubit: Cubit<S>; retry: () => void }): null {
+  useCubitListener(cubit, () => retry());
+  return null;
+}

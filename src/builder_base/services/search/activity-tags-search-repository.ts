@@ -26,7 +26,15 @@ export const fuseOptions: IFuseOptions<string> = {
 
 // The matcher loads with the first query, not with the first route.
 let fuseLoad: Promise<typeof import('fuse.js').default> | undefined;
-const loadFuse = () => (fuseLoad ??= import('fuse.js').then((loaded) => loaded.default));
+const loadFuse = () =>
+  (fuseLoad ??= import('fuse.js').then(
+    (loaded) => loaded.default,
+    (error: unknown) => {
+      // offline before the matcher's code was kept: the next query loads it again
+      fuseLoad = undefined;
+      throw error;
+    },
+  ));
 
 type FuseClass = typeof import('fuse.js').default;
 type Match = ReturnType<InstanceType<FuseClass>['search']>[number];
