@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 // In a real build the cloud photos come from the storage host, another origin than the app's: the
@@ -22,6 +22,18 @@ async function waitForControllingWorker(page: Page) {
   });
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/**
+ * Opens the app under its controlling worker, with the cloud photos sent on to the other origin
+ * ("localhost"), which answers with CORS headers unless `cors` is false.
+ */
+async function openWithPhotosFromAnotherOrigin(page: Page, request: APIRequestContext, cors = true) {
+  await page.goto('/');
+  await waitForControllingWorker(page);
+  const origin = `http://localhost:${new URL(page.url()).port}`;
+  const sent = await request.post('/__control/media-origin', { data: cors ? { origin } : { origin, cors } });
+  expect(sent.ok()).toBe(true);
 }
 
 /** The kind of response the image cache holds for `src` ("opaque", "cors", …), or "none". */
@@ -49,13 +61,7 @@ test('cloud photos from another origin are kept readable: set as wallpaper and s
   request,
 }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  await waitForControllingWorker(page);
-  const port = new URL(page.url()).port;
-  const sent = await request.post('/__control/media-origin', {
-    data: { origin: `http://localhost:${port}` },
-  });
-  expect(sent.ok()).toBe(true);
+  await openWithPhotosFromAnotherOrigin(page, request);
 
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
   await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
@@ -109,16 +115,7 @@ test('a storage host without CORS: the photos still show, opaque copies are kept
   context,
   request,
 }) => {
-  await page.goto('/');
-  await waitForControllingWorker(page);
-  const port = new URL(page.url()).port;
-  expect(
-    (
-      await request.post('/__control/media-origin', {
-        data: { origin: `http://localhost:${port}`, cors: false },
-      })
-    ).ok(),
-  ).toBe(true);
+  await openWithPhotosFromAnotherOrigin(page, request, false);
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
   const img = tiles(page).first().locator('img');
   await expect.poll(() => img.evaluate(drawn)).toBe(true);
@@ -140,12 +137,7 @@ test('a cloud photo whose download failed once shows again once the fault has cl
   page,
   request,
 }) => {
-  await page.goto('/');
-  await waitForControllingWorker(page);
-  const port = new URL(page.url()).port;
-  expect(
-    (await request.post('/__control/media-origin', { data: { origin: `http://localhost:${port}` } })).ok(),
-  ).toBe(true);
+  await openWithPhotosFromAnotherOrigin(page, request);
   // One download fails (a passing 503 of the storage host); the next ones answer.
   expect(
     (

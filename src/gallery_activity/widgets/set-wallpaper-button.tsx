@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import { holdSecondTap, tapOf } from '#/toolkit/feedback/tap-shield';
+import { holdSecondTapOf } from '#/toolkit/feedback/tap-shield';
 import { wallpaperTexts } from '../models/wallpaper-texts';
 
 /** "SET AS WALLPAPER" with the wallpaper icon right of the label. */
@@ -12,8 +12,7 @@ export function SetWallpaperButton({ onPress }: { readonly onPress: () => void }
       onClick={(event) => {
         // The crop screen's own button comes where this one stands: the second tap of a double
         // tap would crop the photo at once, in the frame no one has looked at.
-        const tap = tapOf(event.nativeEvent);
-        if (tap) holdSecondTap(tap);
+        holdSecondTapOf(event.nativeEvent);
         onPress();
       }}
       data-hero-tag="wallpaper"

@@ -1,4 +1,4 @@
-import { holdSecondTap, tapOf } from '#/toolkit/feedback/tap-shield';
+import { holdSecondTapOf } from '#/toolkit/feedback/tap-shield';
 /**
  * The browser has no ads SDK, so this adapter draws test ads itself, plainly labelled "Test Ad"
  * like the ad network's own test units: a 320 x 50 banner and a full-screen interstitial with a
@@ -135,8 +135,7 @@ class TestInterstitialAd implements InterstitialAd {
     close.addEventListener('click', (event) => {
       // The ad goes at once: the second tap of a double tap on its close button would land on the
       // screen below.
-      const tap = tapOf(event);
-      if (tap) holdSecondTap(tap);
+      holdSecondTapOf(event);
       this.close();
     });
     overlay.append(label('Test Ad'), title, text, close);

@@ -47,3 +47,12 @@ export function holdSecondTap(tap: Tap, doc: Document = document): void {
   }
   state.tap = tap;
 }
+
+/**
+ * For a control whose tap puts something new under the finger at once (a dialog closing, a button
+ * that gives way to another): holds off the second tap of a double tap on `event`'s click.
+ */
+export function holdSecondTapOf(event: Pick<MouseEvent, 'clientX' | 'clientY' | 'detail'>): void {
+  const tap = tapOf(event);
+  if (tap) holdSecondTap(tap);
+}
