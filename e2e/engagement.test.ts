@@ -103,6 +103,35 @@ test.describe('push notifications', () => {
     );
     await expect(cloudGallery(page)).toBeVisible();
   });
+
+  test('a tap that comes while the drawer is open opens its screen above the drawer, which is still open on the way back', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await page.goto('/');
+    await page.waitForFunction(() => typeof (window as { __push?: unknown }).__push === 'object');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    await expect(drawer).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __push: { simulateTap(n: unknown): void } }).__push.simulateTap({
+        additionalData: { path: 'pelicorV3://photogalleryfirebase_1693029336_977e634bdf' },
+      }),
+    );
+    await expect(cloudGallery(page)).toBeVisible();
+    await expect(drawer).toBeHidden();
+    await page.screenshot({ path: 'test-results/push-over-drawer.png' });
+    // a click lands only on what is drawn on top
+    await page
+      .getByRole('region', { name: 'Gallery page' })
+      .getByRole('button', { name: 'Back' })
+      .click({ timeout: 3000 });
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: 'Offline Collection' }).click({ timeout: 3000 });
+    await expect(
+      page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: 'Offline Collection' }),
+    ).toBeVisible();
+  });
 });
 
 // A tap on a notification the app showed, as the browser hands it to the app's service worker.

@@ -43,6 +43,8 @@ const RouteLayer = memo(function RouteLayer({ info, covered, underneath, hidden 
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
+    // Each screen stacks as a whole, above the ones below it whatever the z-index within them.
+    isolation: 'isolate',
     overflow: route.kind === 'popup' ? 'visible' : 'auto',
     visibility: covered ? 'hidden' : 'visible',
     pointerEvents: underneath ? 'none' : undefined,

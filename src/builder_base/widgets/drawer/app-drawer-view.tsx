@@ -107,6 +107,10 @@ export function AppDrawerView({
       anchor={anchor}
       open={open}
       onClose={onClose}
+      // Drawn inside its screen's layer: a dialog or a screen opened later (a prompt that comes
+      // due, a notification's screen) stacks above it, and the drawer is still open beneath when
+      // they go.
+      disablePortal
       slotProps={{
         paper: {
           'aria-label': texts.navigationMenu,
