@@ -146,6 +146,23 @@ describe('RateApp', () => {
     },
   );
 
+  it.each([
+    { elsewhere: 'No thanks', key: 'doNotOpenAgain', value: 'true' },
+    { elsewhere: 'Maybe later', key: 'minimumDate', value: String(t0 + 4 * day) },
+  ])(
+    'is not shown once the app open in another window had "$elsewhere" since this one started',
+    async ({ key, value }) => {
+      const d = device();
+      await d.start();
+      d.clock.now = t0 + 3 * day;
+      // the other window's answer, stored while this one was running
+      d.raw.values.set(`rateApp_${key}`, value);
+      await d.frame();
+      expect(d.prompted()).toBe(false);
+      expect(d.stored(key)).toBe(value);
+    },
+  );
+
   it('a dialog whose code cannot load shows nothing and records nothing; a later frame shows it', async () => {
     const d = device();
     await d.start();

@@ -93,6 +93,7 @@ export class RateApp {
     config: RateAppConfig,
     navigator: Navigator | null,
   ): Promise<void> {
+    if (!(await rateApp.stillDue().catch(() => false))) return;
     if (await rateApp.inAppReview.isAvailable().catch(() => false)) {
       await rateApp.callEvent('requestedNativeReview');
       await rateApp.inAppReview.requestReview();

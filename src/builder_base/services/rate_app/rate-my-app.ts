@@ -52,6 +52,16 @@ export class RateMyApp {
     return this.conditions.every((condition) => condition.isMet(now));
   }
 
+  /**
+   * Whether the prompt is still due by what is stored now, read again after this window's own
+   * writes: the app open in another window may have had its answer, or its "later", since.
+   */
+  async stillDue(): Promise<boolean> {
+    await this.writes;
+    for (const condition of this.conditions) await condition.read(this.store, this.preferencesPrefix);
+    return this.shouldOpenDialog;
+  }
+
   /** Moves the conditions for `event`; resolves once a change is stored. */
   callEvent(event: RateEvent): Promise<void> {
     const now = this.now();
