@@ -50,8 +50,11 @@ export default defineConfig(({ mode }) => ({
           'downloaded_assets/custompage_*/**/*',
           'downloaded_assets/error_page/**/*',
           'downloaded_assets/file_*.{jpg,webp}',
+          // The packaged gallery's grid works offline from the first visit on (its thumbnails,
+          // 1.6 MB); its full-size photos (45 MB) are kept as they are opened (below).
+          'downloaded_assets/photogallery_*/thumbs/*.jpg',
         ],
-        globIgnores: ['downloaded_assets/photogallery_*/**'],
+        globIgnores: ['downloaded_assets/photogallery_*/*.jpg'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/v0\//, /^\/v3\//, /^\/api\//, /^\/__/],

@@ -108,3 +108,28 @@ test('used online, closed and opened offline: every screen and every photo seen 
   expect(await again.evaluate(() => navigator.onLine)).toBe(false);
   await again.screenshot({ path: 'test-results/offline-start.png' });
 });
+
+test('opened offline after a first visit that never opened the packaged gallery: its whole grid shows', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  await page.goto('/');
+  await waitForControllingWorker(page);
+  await page.close();
+
+  await context.setOffline(true);
+  const again = await reopen(context, pageErrors);
+  await again.goto('/');
+  await dashboard(again).getByRole('tab', { name: 'Offline' }).click();
+  await expect(tiles(again).first()).toHaveAccessibleName('NorvexShot200');
+  await expect.poll(() => tiles(again).first().locator('img').evaluate(drawn)).toBe(true);
+  // down to the last photo of the 200
+  await grid(again).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const lastTile = grid(again).getByRole('button', { name: 'NorvexShot1', exact: true });
+  await expect.poll(() => lastTile.locator('img').evaluate(drawn)).toBe(true);
+  await again.screenshot({ path: 'test-results/offline-first-visit-grid.png' });
+  await expect(grid(again).getByLabel('Image failed to load')).toHaveCount(0);
+});
