@@ -334,3 +334,102 @@ test("a double tap on the interstitial's close button closes it and reaches noth
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
 });
+
+/** The buttons a screen reader finds on the page: Chromium's accessibility tree, less what it ignores. */
+async function readableButtons(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Which children of the body are inert, as `tag#id.class` lines. */
+const inertChildren = (page: Page) =>
+  page.evaluate(() =>
+    [...document.body.children]
+      .filter((child) => child.hasAttribute('inert'))
+      .map((child) => `${child.tagName}#${child.id}.${child.className}`),
+  );
+
+test.describe('the test overlays take the keyboard and the screen reader', () => {
+  test('with the interstitial up only "Close ad" is reached; Tab stays on it, Enter closes the ad, and the page is as before', async ({
+    page,
+    request,
+  }) => {
+    await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await settle(page);
+    const inertBefore = await inertChildren(page);
+    let shown = false;
+    let forward = false;
+    for (let i = 0; i < 12 && !shown; i++) {
+      forward = i % 2 === 0;
+      shown = await step(page, forward);
+    }
+    expect(shown).toBe(true);
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeFocused();
+    expect(await readableButtons(page)).toEqual(['Close ad']);
+    await page.screenshot({ path: 'test-results/interstitial-modal.png' });
+
+    // Three Tabs and an Enter opened the search bar under the ad.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      await expect(close, `focus after ${key}`).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page)).toBeHidden();
+    await expect(forward ? offlineGallery(page) : dashboard(page)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    expect(await inertChildren(page)).toEqual(inertBefore);
+    expect(await readableButtons(page)).toContain(forward ? 'Back' : 'Open navigation menu');
+  });
+});
+
+test.describe('the test consent form at a first start', () => {
+  test.use({ firstStart: true });
+
+  test('drawn over the launch notice it has the focus and the screen reader; once answered the notice has them', async ({
+    page,
+  }) => {
+    await setSwitches(page, { 'consent.ump': 'form' });
+    await page.goto('/');
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    const notice = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
+    await expect(form).toBeVisible();
+    await expect(notice).toBeVisible();
+    await page.waitForTimeout(300);
+    const consent = form.getByRole('button', { name: 'Consent', exact: true });
+    const refuse = form.getByRole('button', { name: 'Do not consent' });
+    await expect(consent).toBeFocused();
+    expect(await readableButtons(page)).toEqual(['Consent', 'Do not consent']);
+    await page.screenshot({ path: 'test-results/consent-form-over-notice.png' });
+    for (const [key, focused] of [
+      ['Tab', refuse],
+      ['Tab', consent],
+      ['Shift+Tab', refuse],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(focused, `focus after ${key}`).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(form).toBeHidden();
+
+    // The notice is the modal one again: it holds the focus, and its OK answers a key.
+    await expect.poll(() => readableButtons(page)).toEqual(['OK']);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.textContent ?? ''))
+      .toContain('Welcome!');
+    await page.keyboard.press('Tab');
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(notice).toBeHidden();
+    await expect(dashboard(page)).toBeVisible();
+  });
+});

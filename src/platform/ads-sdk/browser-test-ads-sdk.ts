@@ -5,6 +5,7 @@ import { holdSecondTapOf } from '#/toolkit/feedback/tap-shield';
  * close button. Ads load after a short delay and record an impression when first shown. The
  * switches of ./README.md make any step fail or hang, for the local mode and the tests.
  */
+import { openModalOverlay } from '../modal-overlay';
 import { testSwitch, testSwitchMs } from '../test-switches';
 import type {
   AdError,
@@ -101,7 +102,8 @@ class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private shown = false;
   private disposed = false;
-  private overlay: HTMLElement | undefined;
+  /** Takes the overlay down, while it is up. */
+  private closeOverlay: (() => void) | undefined;
 
   constructor(readonly adUnitId: string) {}
 
@@ -139,9 +141,8 @@ class TestInterstitialAd implements InterstitialAd {
       this.close();
     });
     overlay.append(label('Test Ad'), title, text, close);
-    document.body.append(overlay);
-    this.overlay = overlay;
-    close.focus();
+    // Modal for everyone: the app below takes no key and is out of the accessibility tree.
+    this.closeOverlay = openModalOverlay(overlay, close);
     queueMicrotask(() => callback?.onAdImpression?.(this));
     return Promise.resolve();
   }
@@ -151,16 +152,16 @@ class TestInterstitialAd implements InterstitialAd {
   }
 
   private close() {
-    if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = undefined;
+    if (!this.closeOverlay) return;
+    this.closeOverlay();
+    this.closeOverlay = undefined;
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
 
   dispose(): Promise<void> {
     this.disposed = true;
-    this.overlay?.remove();
-    this.overlay = undefined;
+    this.closeOverlay?.();
+    this.closeOverlay = undefined;
     return Promise.resolve();
   }
 
