@@ -298,3 +298,63 @@ test.describe('rate prompt', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test.describe('a push tap while an interstitial is up', () => {
+  test.use({ interstitials: true });
+
+  test('its screen opens under the ad; back then closes the ad and leaves that screen in place', async ({
+    page,
+    request,
+  }) => {
+    // An ad before every navigation once the first is due, so one comes over a photo tap.
+    expect(
+      (
+        await request.post('/__control/ping-answer', { data: { isEnabled: true, interstitialDelay: 0 } })
+      ).ok(),
+    ).toBe(true);
+    await page.goto('/');
+    await page.waitForFunction(() => typeof (window as { __push?: unknown }).__push === 'object');
+    const ad = page.getByRole('dialog', { name: 'Test Ad interstitial' });
+    const settle = () => page.waitForTimeout(600);
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Offline' }).click();
+    await settle();
+    const offlineGallery = page
+      .getByRole('region', { name: 'Gallery page' })
+      .filter({ has: page.getByRole('heading', { name: 'Offline Collection' }) });
+    const tile = offlineGallery.getByRole('region', { name: 'Photos' }).getByRole('button').first();
+    let overTap = false;
+    for (let i = 0; i < 8 && !overTap; i++) {
+      if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+      await tile.click();
+      await settle();
+      overTap = await ad.isVisible();
+      if (!overTap) {
+        await page.goBack();
+        await settle();
+      }
+    }
+    expect(overTap).toBe(true);
+
+    await page.evaluate(() =>
+      (window as unknown as { __push: { simulateTap(n: unknown): void } }).__push.simulateTap({
+        additionalData: { path: 'pelicorV3://photogalleryfirebase_1693029336_977e634bdf' },
+      }),
+    );
+    await expect(cloudGallery(page)).toBeAttached();
+    await expect(ad).toBeVisible();
+
+    // Back is the ad's, whatever screen was pushed under it.
+    await page.goBack();
+    await expect(ad).toBeHidden();
+    await settle();
+    await expect(cloudGallery(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/push-under-interstitial-back.png' });
+
+    // The next back leaves the pushed screen for the gallery (an ad may come first: no interval).
+    await page.goBack();
+    await settle();
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(offlineGallery).toBeVisible();
+    await expect(cloudGallery(page)).toHaveCount(0);
+  });
+});

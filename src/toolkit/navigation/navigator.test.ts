@@ -220,6 +220,50 @@ describe('Navigator with history', () => {
     expect(history.index).toBe(0);
   });
 
+  it('asks an overlay’s guard first on the browser’s back, whatever route was pushed after it', async () => {
+    const history = new FakeHistory();
+    const nav = makeNavigator({ history });
+    void nav.pushNamed('/gallery');
+    let adUp = true;
+    const release = nav.addOverlayBackGuard(() => {
+      adUp = false;
+      return true;
+    });
+    const routeGuard = vi.fn(() => false);
+    void nav.pushNamed('/about');
+    nav.addBackGuard(nav.current, routeGuard);
+
+    history.userBack();
+    await vi.waitFor(() => expect(adUp).toBe(false));
+    release();
+    expect(routeGuard).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['/home', '/gallery', '/about']);
+    expect(history.index).toBe(2);
+    expect(history.state).toMatchObject({ depth: 2 });
+
+    // With the overlay gone, back is the top route's again.
+    history.userBack();
+    await vi.waitFor(() => expect(history.pendingBacks).toBe(1));
+    history.flush();
+    expect(routeGuard).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/home', '/gallery']);
+  });
+
+  it('keeps a spare entry at the first route while an overlay’s guard is there', async () => {
+    const history = new FakeHistory();
+    const nav = makeNavigator({ history });
+    const guard = vi.fn(() => true);
+    const release = nav.addOverlayBackGuard(guard);
+    expect(history.entries).toHaveLength(2);
+    history.userBack();
+    await vi.waitFor(() => expect(guard).toHaveBeenCalledTimes(1));
+    expect(history.leftPage).toBe(false);
+    release();
+    history.userBack();
+    history.flush();
+    expect(history.leftPage).toBe(true);
+  });
+
   it('asks the first route’s guards on the browser’s back, and leaves the page once none takes it', async () => {
     const history = new FakeHistory();
     const nav = makeNavigator({ history });

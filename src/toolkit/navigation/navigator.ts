@@ -102,6 +102,7 @@ export class Navigator {
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private readonly completers = new Map<string, (value: unknown) => void>();
   private readonly guards = new Map<string, BackGuard[]>();
+  private overlayGuards: readonly BackGuard[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly queue: Operation[] = [];
   private popInFlight: { readonly value: unknown } | undefined;
@@ -193,6 +194,18 @@ export class Navigator {
     };
   }
 
+  /**
+   * A guard for something drawn above every route (a full-screen ad): asked before the top route's
+   * own guards, whichever route is on top, also one pushed after the guard was added.
+   */
+  addOverlayBackGuard(guard: BackGuard): () => void {
+    this.overlayGuards = [...this.overlayGuards, guard];
+    this.keepGuardEntry();
+    return () => {
+      this.overlayGuards = this.overlayGuards.filter((g) => g !== guard);
+    };
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -205,6 +218,7 @@ export class Navigator {
     this.queue.length = 0;
     this.listeners.clear();
     this.guards.clear();
+    this.overlayGuards = [];
   }
 
   private namedRoute(name: string, args: unknown): Route {
@@ -220,7 +234,7 @@ export class Navigator {
   /** Puts the spare entry above the first route's own while that route is alone and guarded. */
   private keepGuardEntry(): void {
     if (!this.history || this.onGuardEntry || this.popInFlight || this.queue.length > 0) return;
-    if (this.routeStack.length !== 1 || !this.guards.has(this.current.key)) return;
+    if (this.routeStack.length !== 1 || !this.isGuarded(this.current)) return;
     this.history.pushEntry({ ...this.entryState(0), guard: true });
     this.onGuardEntry = true;
   }
@@ -235,8 +249,12 @@ export class Navigator {
     if (this.current === route && this.routeStack.length === 1) this.history?.back();
   }
 
+  private isGuarded(route: Route): boolean {
+    return this.overlayGuards.length > 0 || this.guards.has(route.key);
+  }
+
   private async askGuards(route: Route): Promise<boolean> {
-    const list = [...(this.guards.get(route.key) ?? [])].reverse();
+    const list = [...(this.guards.get(route.key) ?? []), ...this.overlayGuards].reverse();
     for (const guard of list) {
       try {
         if (await guard()) return true;
@@ -306,7 +324,7 @@ export class Navigator {
       return;
     }
     const route = this.current;
-    if (!this.guards.has(route.key)) {
+    if (!this.isGuarded(route)) {
       this.applyPop(undefined);
       this.keepGuardEntry();
       return;

@@ -144,11 +144,12 @@ export class AdmobInterstitial extends InsterstitialController {
     if (this.isLoaded && this.loadedAd) {
       this.isLoaded = false;
       const ad = this.loadedAd;
-      // While the ad covers the screen, a back press is the ad's: the screen below stays, and the
-      // navigation held for the ad goes on once the ad is closed.
+      // While the ad covers the screen, a back press is the ad's: the screen below stays (also one
+      // pushed while the ad is up, by a notification's tap), and the navigation held for the ad
+      // goes on once the ad is closed.
       const navigator = rootNavigatorKey.current;
       this.releaseBack?.();
-      this.releaseBack = navigator?.addBackGuard(navigator.current, () => {
+      this.releaseBack = navigator?.addOverlayBackGuard(() => {
         ad.onBackPressed?.();
         return true;
       });

@@ -79,25 +79,36 @@ describe('InterstitialManager', () => {
     expect(manager.navigationCount).toBe(4);
   });
 
-  it('gives a back press to the ad on screen: the screen below stays and the held navigation goes on', async () => {
-    const nav = new Navigator({ routes: { '/': () => null, '/gallery': () => null }, initialRoute: '/' });
-    rootNavigatorKey.current = nav;
-    void nav.pushNamed('/gallery');
-    const manager = setUp(1, 0);
-    const ad = loadSucceeds();
-    const shown = await navigate(manager);
-    expect(shown.taken).toBe(true);
-    const dismissed = vi.spyOn(ad, 'dismiss');
+  it.each([
+    { pushedUnderAd: undefined, stack: ['/', '/gallery'] },
+    // A notification's tap opens its screen while the ad is up.
+    { pushedUnderAd: '/about', stack: ['/', '/gallery', '/about'] },
+  ])(
+    'gives a back press to the ad on screen: the screen below stays and the held navigation goes on (pushed under it: $pushedUnderAd)',
+    async ({ pushedUnderAd, stack }) => {
+      const nav = new Navigator({
+        routes: { '/': () => null, '/gallery': () => null, '/about': () => null },
+        initialRoute: '/',
+      });
+      rootNavigatorKey.current = nav;
+      void nav.pushNamed('/gallery');
+      const manager = setUp(1, 0);
+      const ad = loadSucceeds();
+      const shown = await navigate(manager);
+      expect(shown.taken).toBe(true);
+      const dismissed = vi.spyOn(ad, 'dismiss');
+      if (pushedUnderAd) void nav.pushNamed(pushedUnderAd);
 
-    expect(await nav.maybePop()).toBe(true);
-    expect(dismissed).toHaveBeenCalledTimes(1);
-    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/gallery']);
-    expect(shown.done).toHaveBeenCalledTimes(1);
+      expect(await nav.maybePop()).toBe(true);
+      expect(dismissed).toHaveBeenCalledTimes(1);
+      expect(nav.stack.map((r) => r.name)).toEqual(stack);
+      expect(shown.done).toHaveBeenCalledTimes(1);
 
-    // With the ad gone, back is the screen's again.
-    expect(await nav.maybePop()).toBe(true);
-    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
-  });
+      // With the ad gone, back is the screen's again.
+      expect(await nav.maybePop()).toBe(true);
+      expect(nav.stack.map((r) => r.name)).toEqual(stack.slice(0, -1));
+    },
+  );
 
   it('keeps the interval between two ads, counting every navigation', async () => {
     const manager = setUp(1, 0);
