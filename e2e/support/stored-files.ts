@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Paths of every entry in the app's file store (Capacitor's Filesystem keeps its files in
- * IndexedDB, the temporary folder's own "…/CACHE" entry among them). Callers filter for what
- * they look at.
+ * Paths of every entry in the app's file store (the browser's temporary folder keeps its files in
+ * IndexedDB, as Capacitor's Filesystem does on the web; a "…/CACHE" folder entry may be among
+ * them). Callers filter for what they look at.
  */
 export function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { createPort } from '../port';
+import { BrowserTempFiles } from './browser-temp-files';
 import { CapacitorTempFiles, type FilesystemPlugin, type TempFiles } from './temp-files';
 
 export type { TempFiles } from './temp-files';
 export { CapacitorTempFiles, MemoryTempFiles } from './temp-files';
+export { BrowserTempFiles } from './browser-temp-files';
 
 const plugin: FilesystemPlugin = {
   getUri: (o) => Filesystem.getUri({ path: o.path, directory: Directory.Cache }),
@@ -14,6 +16,21 @@ const plugin: FilesystemPlugin = {
   deleteFile: (o) => Filesystem.deleteFile({ path: o.path }),
 };
 
-export const tempFilesPort = createPort<TempFiles>(
-  () => new CapacitorTempFiles(plugin, Capacitor.getPlatform() === 'web'),
+/** `indexedDB`, or nothing where the browser has none or refuses it to this page. */
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB === 'undefined' ? undefined : (indexedDB ?? undefined);
+  } catch {
+    return undefined;
+  }
+}
+
+// The Android shell keeps its files in the app's cache folder through Capacitor's Filesystem. In a
+// browser we keep them ourselves: the plugin's web code holds its first IndexedDB connection for
+// good (useless once site data is cleared), resolves writes before they commit, and has nothing to
+// fall back on when IndexedDB is unavailable.
+export const tempFilesPort = createPort<TempFiles>(() =>
+  Capacitor.getPlatform() === 'web'
+    ? new BrowserTempFiles(browserIndexedDb)
+    : new CapacitorTempFiles(plugin, false),
 );

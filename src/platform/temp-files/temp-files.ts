@@ -41,8 +41,9 @@ export function base64ToBytes(text: string): Uint8Array {
 
 /**
  * Capacitor's Filesystem cache directory. On Android that is the app's cache folder and the path
- * is a file:// address; in the browser the plugin keeps files in IndexedDB under "/CACHE", where
- * we store Blobs as they are (no base64 round trip for photos of several megabytes).
+ * is a file:// address. The plugin's web code (IndexedDB under "/CACHE") takes Blobs as they are
+ * (`storesBlobs`, no base64 round trip for photos of several megabytes); the browser build uses
+ * `BrowserTempFiles` instead.
  */
 export class CapacitorTempFiles implements TempFiles {
   constructor(
