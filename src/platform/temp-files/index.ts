@@ -1,12 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { createPort } from '../port';
-import { BrowserTempFiles } from './browser-temp-files';
 import { CapacitorTempFiles, type FilesystemPlugin, type TempFiles } from './temp-files';
 
 export type { TempFiles } from './temp-files';
 export { CapacitorTempFiles, MemoryTempFiles } from './temp-files';
-export { BrowserTempFiles } from './browser-temp-files';
 
 const plugin: FilesystemPlugin = {
   getUri: (o) => Filesystem.getUri({ path: o.path, directory: Directory.Cache }),
@@ -31,6 +29,29 @@ function browserIndexedDb(): IDBFactory | undefined {
 // fall back on when IndexedDB is unavailable.
 export const tempFilesPort = createPort<TempFiles>(() =>
   Capacitor.getPlatform() === 'web'
-    ? new BrowserTempFiles(browserIndexedDb)
+    ? new LoadedTempFiles(() =>
+        import('./browser-temp-files').then((loaded) => new loaded.BrowserTempFiles(browserIndexedDb)),
+      )
     : new CapacitorTempFiles(plugin, false),
 );
+
+/** A folder whose code loads with its first use (a crop, a share), not with the app's start. */
+class LoadedTempFiles implements TempFiles {
+  private loaded: Promise<TempFiles> | undefined;
+  constructor(private readonly load: () => Promise<TempFiles>) {}
+
+  private files(): Promise<TempFiles> {
+    // A load that failed (offline, before the code was kept) is tried again at the next use.
+    this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  directory = () => this.files().then((files) => files.directory());
+  write = (path: string, bytes: Uint8Array) => this.files().then((files) => files.write(path, bytes));
+  read = (path: string) => this.files().then((files) => files.read(path));
+  exists = (path: string) => this.files().then((files) => files.exists(path));
+  delete = (path: string) => this.files().then((files) => files.delete(path));
+}
