@@ -383,6 +383,42 @@ test.describe('photo viewer', () => {
     await expect(title(page)).toHaveText('NorvexShot196');
   });
 
+  test('while the chosen crop is still being made, a spinner covers the pages and "SET AS WALLPAPER" opens no new crop', async ({
+    page,
+  }) => {
+    // A mid-range phone takes seconds to encode a large photo's PNG.
+    await page.addInitScript(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+        toBlob.call(this, (blob) => setTimeout(() => callback(blob), 2500), ...rest);
+      };
+    });
+    await openPhoto(page, 'Offline', 4);
+    const setButton = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    await expect(page.locator('.cropper-crop-box')).toBeVisible();
+    const downloaded = page.waitForEvent('download');
+    await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    const spinner = viewer(page).getByRole('progressbar', { name: 'Loading', exact: true });
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+    await expect(spinner).toBeVisible();
+    await page.screenshot({ path: 'test-results/viewer-crop-being-made.png' });
+    await page.touchscreen.tap(setButton.x + setButton.width / 2, setButton.y + setButton.height / 2);
+    // (a crop screen opened by the tap would be up by now; counted once, not waited away)
+    await page.waitForTimeout(600);
+    expect(await crop.count()).toBe(0);
+    expect((await downloaded).suggestedFilename()).toMatch(/-home-screen\.png$/);
+    await expect(page.getByText(applied)).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await expect(crop).toHaveCount(0);
+    await expect(title(page)).toHaveText('NorvexShot196');
+  });
+
   for (const { phone, rate, gap } of [
     // the cropper takes a while to be ready after its screen shows
     { phone: 'a slower phone', rate: 4, gap: 100 },

@@ -119,6 +119,25 @@ describe('CropCubit.cropTaken', () => {
   });
 });
 
+describe('CropCubit while a crop is being made', () => {
+  it.each([
+    ['before the cropper has answered', false],
+    ['while the cropped file is being made', true],
+  ])('opens no new crop screen for a set-wallpaper press %s', async (_label, taken) => {
+    const { images, cubit, states } = setup();
+    images.assets.set('downloaded_assets/g/file_1.jpg', new Uint8Array([1]));
+    let encode: (png: Uint8Array) => void = () => undefined;
+    const png = new Promise<Uint8Array>((resolve) => (encode = resolve));
+    cubit.startCrop();
+    const made = taken ? cubit.cropTaken(png, asset) : undefined;
+    await cubit.loadImage(asset);
+    const done = made ?? cubit.cropTaken(png, asset);
+    encode(new Uint8Array([7]));
+    await done;
+    expect(states.map((s) => s.kind)).toEqual(['CropLoading', 'ImageCropped', 'ImagePicked']);
+  });
+});
+
 describe('imageSourceHash', () => {
   it('gives equal numbers for equal sources and different ones for different sources', () => {
     expect(imageSourceHash(assetImage('a/b.jpg'))).toBe(imageSourceHash(assetImage('a/b.jpg')));

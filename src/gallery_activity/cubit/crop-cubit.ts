@@ -4,6 +4,7 @@ import { isNetworkError } from '#/platform/network-errors';
 import { tempFilesPort, type TempFiles } from '#/platform/temp-files';
 import { Cubit } from '#/toolkit/state/cubit';
 import {
+  cropBusy,
   cropInitial,
   cropLoading,
   croppingError,
@@ -25,6 +26,9 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   async loadImage(source: ImageSource): Promise<void> {
+    // A press under the spinner does nothing: while a crop is being made, a new crop screen would
+    // be taken away again by the first crop's file once written (and the first choice set).
+    if (cropBusy(this.state)) return;
     this.emit(cropLoading);
     try {
       const images = this.images();

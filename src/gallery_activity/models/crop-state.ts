@@ -31,3 +31,10 @@ export const cropLoading: CropState = { kind: 'CropLoading' };
 export const imageCropped: CropState = { kind: 'ImageCropped' };
 export const imagePicked = (file: TempFile): CropState => ({ kind: 'ImagePicked', file });
 export const croppingError = (message: string): CropState => ({ kind: 'CroppingError', message });
+
+/**
+ * A photo's bytes are being fetched for the crop screen, or the crop is being made and written:
+ * the viewer shows its pages under a spinner until the next state.
+ */
+export const cropBusy = (state: CropState): boolean =>
+  state.kind === 'CropLoading' || state.kind === 'ImageCropped';

@@ -19,7 +19,7 @@ import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
 import type { GalleryModel } from '../../models/gallery-model';
-import type { TempFile } from '../../models/crop-state';
+import { cropBusy, type TempFile } from '../../models/crop-state';
 import type { WallpaperLocation } from '../../models/wallpaper-location';
 import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
@@ -186,6 +186,9 @@ function PhotoPageViewBody({
 
   // Escape is the keyboard's back button on the crop screen too (the pager below takes no keys).
   const cropping = cropState.kind === 'ImageCropping';
+  // From the press of "SET AS WALLPAPER" to the crop screen, and from the crop button's press
+  // until the cropped file is written (the location is asked meanwhile).
+  const cropMaking = cropBusy(cropState);
   useEffect(() => {
     if (!cropping) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -327,7 +330,7 @@ function PhotoPageViewBody({
             />
           )}
         </div>
-        {photoLoading && cropState.kind !== 'CropLoading' && !cropping && (
+        {photoLoading && !cropMaking && !cropping && (
           <div
             style={{
               position: 'absolute',
@@ -341,7 +344,7 @@ function PhotoPageViewBody({
             <CircularProgress aria-label="Loading photo" />
           </div>
         )}
-        {cropState.kind === 'CropLoading' && (
+        {cropMaking && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
           </div>
