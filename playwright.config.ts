@@ -25,6 +25,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
     viewport: { width: 411, height: 891 },
+    // The window fills the screen (Pixel 5's own screen is smaller than this viewport).
+    screen: { width: 411, height: 891 },
     deviceScaleFactor: 1,
     browserName: 'chromium',
     launchOptions: {

@@ -613,6 +613,27 @@ test.describe('photo viewer', () => {
   });
 });
 
+test.describe('photo viewer on a phone whose bars take part of the screen', () => {
+  // The window is the screen less the status bar, the navigation bar and the address bar.
+  test.use({ viewport: { width: 411, height: 771 }, screen: { width: 411, height: 891 } });
+
+  test('the crop frame and the file have the proportions of the whole screen, not of the window', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    const size = await pngSize(await cropAndChoose(page, 'Lock screen'));
+    expect(size.width / size.height).toBeCloseTo(411 / 891, 2);
+    await expect(page.getByText(applied)).toBeVisible();
+
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const frame = page.locator('.cropper-crop-box');
+    await expect(frame).toBeVisible();
+    const box = (await frame.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(411 / 891, 2);
+    await page.screenshot({ path: 'test-results/viewer-crop-taller-screen.png' });
+  });
+});
+
 test.describe('photo viewer, photos smaller than the screen', () => {
   /** Serves online_02.jpg as a plain 300 x 400 photo, smaller than the screen both ways. */
   async function smallPhoto(page: Page) {

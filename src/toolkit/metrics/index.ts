@@ -2,6 +2,7 @@ export {
   PrerenderedViewportScope,
   ScreenMetricsProvider,
   readScreenMetrics,
+  screenAspectRatio,
   useHeldPrerender,
   useScreenMetrics,
   type LocaleSettings,

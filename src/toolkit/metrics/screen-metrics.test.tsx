@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   PrerenderedViewportScope,
   ScreenMetricsProvider,
   readScreenMetrics,
+  screenAspectRatio,
   useScreenMetrics,
   type ScreenMetrics,
 } from './screen-metrics';
@@ -82,6 +83,58 @@ describe('screen metrics', () => {
       expect(domViewportSource.size().width).toBe(width + 7);
     } finally {
       setWidth(width);
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+});
+
+describe('screenAspectRatio', () => {
+  it.each([
+    ['a window shorter than its screen', { width: 411, height: 771 }, { width: 411, height: 891 }, 411 / 891],
+    [
+      'a landscape window on a screen given upright',
+      { width: 891, height: 360 },
+      { width: 411, height: 891 },
+      891 / 411,
+    ],
+    [
+      'an upright window on a screen given landscape',
+      { width: 800, height: 1180 },
+      { width: 1280, height: 800 },
+      800 / 1280,
+    ],
+    [
+      'a landscape window on a landscape screen',
+      { width: 891, height: 360 },
+      { width: 891, height: 411 },
+      891 / 411,
+    ],
+    ['a square window', { width: 600, height: 600 }, { width: 1280, height: 800 }, 1280 / 800],
+    ['an unknown screen', { width: 411, height: 771 }, undefined, 411 / 771],
+    ['a screen of no size', { width: 411, height: 771 }, { width: 0, height: 0 }, 411 / 771],
+  ])(
+    "gives the screen's proportions, turned as the window is, for %s",
+    (_label, viewport, screenSize, ratio) => {
+      expect(screenAspectRatio(viewport, screenSize)).toBeCloseTo(ratio, 6);
+    },
+  );
+
+  it("reads the screen from the viewport source, and the DOM source's from window.screen", () => {
+    const view = fakeViewport(891, 360, 0);
+    setViewportSource({ ...view.source, screenSize: () => ({ width: 411, height: 891 }) });
+    expect(screenAspectRatio({ width: 891, height: 360 })).toBeCloseTo(891 / 411, 6);
+    setViewportSource();
+    // jsdom's screen has no size: the window stands in.
+    expect(domViewportSource.screenSize?.()).toBeUndefined();
+    const screenSize = { width: 412, height: 915 };
+    const spies = (['width', 'height'] as const).map((side) =>
+      vi.spyOn(window.screen, side, 'get').mockReturnValue(screenSize[side]),
+    );
+    try {
+      window.dispatchEvent(new Event('resize'));
+      expect(domViewportSource.screenSize?.()).toEqual(screenSize);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
       window.dispatchEvent(new Event('resize'));
     }
   });

@@ -46,6 +46,27 @@ export function readScreenMetrics(locale: LocaleSettings = defaultLocale): Scree
   return { width, height, statusBarHeight: source.statusBarHeight(), ...locale };
 }
 
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Width ÷ height of the whole screen, held the way the window is held now. A phone's window
+ * leaves out the status bar, the navigation bar and a browser's address bar, so it is shorter
+ * than the screen. A screen given for the other orientation than the window's is turned to match
+ * it; where the screen is unknown, the window's own proportions stand in.
+ */
+export function screenAspectRatio(
+  viewport: Size,
+  screen: Size | undefined = getViewportSource().screenSize?.(),
+): number {
+  if (!screen || !(screen.width > 0) || !(screen.height > 0)) return viewport.width / viewport.height;
+  const turned =
+    viewport.width !== viewport.height && viewport.width > viewport.height !== screen.width > screen.height;
+  return turned ? screen.height / screen.width : screen.width / screen.height;
+}
+
 type ViewportPart = Pick<ScreenMetrics, 'width' | 'height' | 'statusBarHeight'>;
 
 /**

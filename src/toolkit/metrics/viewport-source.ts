@@ -7,6 +7,11 @@ export interface ViewportSource {
   size(): { width: number; height: number };
   /** Height of the system status bar area at the top (the top safe-area inset), in CSS pixels. */
   statusBarHeight(): number;
+  /**
+   * Logical size of the whole screen, bars included, where it is known. Some browsers give it for
+   * the device held upright whatever its orientation.
+   */
+  screenSize?(): { width: number; height: number } | undefined;
   /** Hears every change of size or orientation. */
   onChange(listener: () => void): () => void;
 }
@@ -28,10 +33,16 @@ function safeAreaProbe(): HTMLElement {
 // Every component that follows the screen's metrics reads them on each of its renders; reading the
 // window there (inner size, a computed style) forces a style and layout pass in the middle of
 // React's work. The values are read once and kept until the window says they changed.
-let cached: { width: number; height: number; statusBarHeight: number } | undefined;
+interface Reading {
+  width: number;
+  height: number;
+  statusBarHeight: number;
+  screen: { width: number; height: number } | undefined;
+}
+let cached: Reading | undefined;
 let watching = false;
 
-function readCached(): { width: number; height: number; statusBarHeight: number } {
+function readCached(): Reading {
   if (!watching) {
     watching = true;
     const forget = () => {
@@ -47,6 +58,10 @@ function readCached(): { width: number; height: number; statusBarHeight: number 
       width: window.innerWidth,
       height: window.innerHeight,
       statusBarHeight: Number.isFinite(height) ? height : 0,
+      screen:
+        window.screen.width > 0 && window.screen.height > 0
+          ? { width: window.screen.width, height: window.screen.height }
+          : undefined,
     };
   }
   return cached;
@@ -58,6 +73,7 @@ export const domViewportSource: ViewportSource = {
     return { width, height };
   },
   statusBarHeight: () => readCached().statusBarHeight,
+  screenSize: () => readCached().screen,
   onChange: (listener) => {
     window.addEventListener('resize', listener);
     window.addEventListener('orientationchange', listener);

@@ -12,7 +12,7 @@ import { BottomBanner } from '#/builder_base/widgets/bottom-banner';
 import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
-import { useScreenMetrics } from '#/toolkit/metrics';
+import { screenAspectRatio, useScreenMetrics } from '#/toolkit/metrics';
 import { useBackGuard, useNavigator } from '#/toolkit/navigation';
 import { useCubitListener, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
@@ -289,7 +289,8 @@ function PhotoPageViewBody({
     () => (model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />),
     [model],
   );
-  const aspectRatio = metrics.width / metrics.height;
+  // The crop has the screen's proportions, bars included, so that it fills the screen as wallpaper.
+  const aspectRatio = screenAspectRatio(metrics);
   const background = controlsOn ? cssColor(scheme.background) : '#000';
 
   return (
