@@ -109,6 +109,26 @@ test.describe('gallery', () => {
     expect((await listings(request)).map((r) => r.query.maxResults)).toEqual(['10']);
   });
 
+  test('a first listing page of mostly sub-folders, too short to scroll, goes on to the photos after it', async ({
+    page,
+  }) => {
+    // Eight sub-folders and two photos fill the first page of 10: the grid is shorter than the
+    // screen, so no scroll can reach its end.
+    await page.route(/\/v0\/b\/[^/]+\/o\?/, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('pageToken') !== null) return route.continue();
+      url.searchParams.set('maxResults', '2');
+      const listing = (await (await route.fetch({ url: url.toString() })).json()) as Record<string, unknown>;
+      const prefixes = Array.from({ length: 8 }, (_, i) => `Online/${2010 + i}/`);
+      await route.fulfill({ json: { ...listing, prefixes } });
+    });
+    await openGallery(page, 'Online');
+    await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+    await expect(grid(page).getByRole('button', { name: 'online_03.jpg' })).toBeVisible();
+    expect(await tiles(page).count()).toBeGreaterThanOrEqual(6);
+    await page.screenshot({ path: 'test-results/gallery-years-short-first.png' });
+  });
+
   test('offline with a cache from an earlier visit shows the cached first page and its images, and no more', async ({
     page,
     context,

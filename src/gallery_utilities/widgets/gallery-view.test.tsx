@@ -101,6 +101,21 @@ describe('GalleryView', () => {
     expect(cells()).toEqual(before);
   });
 
+  it('a grid too short to scroll asks for more each time its photos change, and a full one never does', () => {
+    const onPage = vi.fn();
+    const view = render(<Grid itemCount={2} onPage={onPage} />);
+    expect(onPage).toHaveBeenCalledTimes(1);
+    // drawn again with the same photos (a failed request changes nothing): not asked again
+    view.rerender(<Grid itemCount={2} onPage={onPage} />);
+    expect(onPage).toHaveBeenCalledTimes(1);
+    view.rerender(<Grid itemCount={8} onPage={onPage} />);
+    expect(onPage).toHaveBeenCalledTimes(2);
+    // 10 photos are 5 rows of 207.5 px: taller than the 891 px grid
+    view.rerender(<Grid itemCount={10} onPage={onPage} />);
+    view.rerender(<Grid itemCount={20} onPage={onPage} />);
+    expect(onPage).toHaveBeenCalledTimes(2);
+  });
+
   it('puts the cells back in screen order once the scroll rests, and keeps them working', async () => {
     render(<Grid itemCount={200} onPage={() => undefined} />);
     const before = cells();

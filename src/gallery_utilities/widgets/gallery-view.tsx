@@ -268,6 +268,16 @@ export function GalleryView({
   // every commit may have refilled cells out of order
   useEffect(settleOrder);
 
+  // A grid that does not fill its viewport cannot be scrolled, so the end of the scroll that asks
+  // for more never comes (a cloud folder's sub-folders take most of a listing page): it asks as soon
+  // as its photos change. A request that fails leaves the count as it was and is not repeated here.
+  const askForMore = useRef(onPaginationTriggered);
+  askForMore.current = onPaginationTriggered;
+  const fillsView = gridHeight > view.height;
+  useEffect(() => {
+    if (itemCount > 0 && cell > 0 && view.height > 0 && !fillsView) askForMore.current();
+  }, [itemCount, cell, view.height, fillsView]);
+
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const pullStart = useRef<number | undefined>(undefined);
