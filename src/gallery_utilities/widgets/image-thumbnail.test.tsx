@@ -168,6 +168,28 @@ describe('ImageThumbnail in a fast fling', () => {
     expect(image(photo)).toHaveAttribute('data-shown');
   });
 
+  it('a photo shown long ago, before 240 others, waits in a fling like any other; one seen again since does not', () => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    const show = (photo: Photo) => {
+      const view = render(<ImageThumbnail index={0} photo={photo} />);
+      fireEvent.load(image(photo));
+      view.unmount();
+    };
+    const [old, refreshed] = [freshPhoto(), freshPhoto()];
+    show(old);
+    show(refreshed);
+    for (let i = 0; i < 240; i++) {
+      show(freshPhoto());
+      // coming back into view keeps it among the latest
+      if (i === 200) render(<ImageThumbnail index={0} photo={refreshed} />).unmount();
+    }
+    const flung = render(inGrid(flinging(), 0, old));
+    expect(image(old)).not.toHaveAttribute('src', thumbnailSource(old));
+    flung.unmount();
+    render(inGrid(flinging(), 0, refreshed));
+    expect(image(refreshed)).toHaveAttribute('src', thumbnailSource(refreshed));
+  });
+
   it("an error of the photo it keeps while waiting is not the waiting photo's", () => {
     const gate = new ScrollLoadGate();
     const [first, second] = [freshPhoto(), freshPhoto()];

@@ -18,10 +18,32 @@ export function thumbnailSource(photo: Photo): string {
   return photo.image.kind === 'asset' ? thumbnailPath(photo.image.path) : photo.image.url;
 }
 
-// Thumbnails shown once in this page: the browser holds them in its memory cache, so a tile that
-// comes back into view shows its photo at once, without spinner or fade (like an image already in
-// an image cache).
-const shownSources = new Set<string>();
+/**
+ * The thumbnails shown last in this page, at most `limit`, oldest first: the browser still holds
+ * them in its memory cache, so a tile that comes back into view shows its photo at once, without
+ * spinner or fade (like an image already in an image cache), also in a fling. It does not hold
+ * every photo of a long cloud gallery: older ones wait for the fling like any other.
+ */
+class RecentSources {
+  private readonly order = new Set<string>();
+  constructor(private readonly limit: number) {}
+
+  add(src: string): void {
+    this.order.delete(src);
+    this.order.add(src);
+    for (const oldest of this.order) {
+      if (this.order.size <= this.limit) break;
+      this.order.delete(oldest);
+    }
+  }
+
+  has(src: string): boolean {
+    return this.order.has(src);
+  }
+}
+
+// The packaged gallery's 200 thumbnails all fit, as in the browser's memory.
+const shownSources = new RecentSources(240);
 
 /**
  * Shows a loaded thumbnail once it is decoded (off the main thread, so the fade never waits on a
@@ -77,6 +99,8 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const imageRef = useRef<HTMLImageElement>(null);
   const gate = useContext(ScrollLoadGateContext);
   const shown = shownSources.has(src);
+  // seen again: among the latest once more
+  if (shown) shownSources.add(src);
   // Whether this photo waits for the grid's scroll to slow before it loads: decided once, when
   // the photo comes into the tile (a photo shown before is in the browser's memory and never
   // waits). While it waits, the element keeps the address it had (hidden, nothing new to fetch):
