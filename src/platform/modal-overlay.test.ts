@@ -93,6 +93,36 @@ describe('openModalOverlay', () => {
     expect(pressTab().defaultPrevented).toBe(false);
   });
 
+  it.each(['the upper', 'the lower'])(
+    'two overlays up at once: the lower one and the page are inert, and %s closing first leaves the other modal',
+    (first) => {
+      const root = element('div', 'root', '<button id="below">below</button>');
+      document.body.append(root);
+      const lower = overlay();
+      lower.node.id = 'lower';
+      const upper = overlay();
+      upper.node.id = 'upper';
+      const closeLower = openModalOverlay(lower.node, lower.one);
+      const closeUpper = openModalOverlay(upper.node, upper.one);
+      expect(state()).toEqual(['root:inert', 'lower:inert', 'upper']);
+      expect(document.activeElement).toBe(upper.one);
+      if (first === 'the upper') {
+        closeUpper();
+        expect(state()).toEqual(['root:inert', 'lower']);
+        expect(document.activeElement).toBe(lower.one);
+        expect(pressTab().defaultPrevented).toBe(true);
+        closeLower();
+      } else {
+        closeLower();
+        expect(state()).toEqual(['root:inert', 'upper']);
+        expect(document.activeElement).toBe(upper.one);
+        closeUpper();
+      }
+      expect(state()).toEqual(['root']);
+      expect(pressTab().defaultPrevented).toBe(false);
+    },
+  );
+
   it('with no focus to give back, gives it to a modal dialog opened under the overlay', () => {
     const root = element('div', 'root', '<div role="dialog" aria-modal="true" tabindex="-1">notice</div>');
     document.body.append(root);
