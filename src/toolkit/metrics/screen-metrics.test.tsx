@@ -112,6 +112,24 @@ describe('screenAspectRatio', () => {
     ['a square window', { width: 600, height: 600 }, { width: 1280, height: 800 }, 1280 / 800],
     ['an unknown screen', { width: 411, height: 771 }, undefined, 411 / 771],
     ['a screen of no size', { width: 411, height: 771 }, { width: 0, height: 0 }, 411 / 771],
+    [
+      'a narrow desktop window on a landscape monitor',
+      { width: 411, height: 891 },
+      { width: 1920, height: 1080, landscape: true },
+      1920 / 1080,
+    ],
+    [
+      'a phone held sideways whose screen is given upright',
+      { width: 891, height: 360 },
+      { width: 411, height: 891, landscape: true },
+      891 / 411,
+    ],
+    [
+      'a phone held upright, its screen given so, in a window of any shape',
+      { width: 600, height: 500 },
+      { width: 411, height: 891, landscape: false },
+      411 / 891,
+    ],
   ])(
     "gives the screen's proportions, turned as the window is, for %s",
     (_label, viewport, screenSize, ratio) => {

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { getViewportSource } from './viewport-source';
+import { getViewportSource, type ScreenSize } from './viewport-source';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -52,18 +52,21 @@ interface Size {
 }
 
 /**
- * Width ÷ height of the whole screen, held the way the window is held now. A phone's window
- * leaves out the status bar, the navigation bar and a browser's address bar, so it is shorter
- * than the screen. A screen given for the other orientation than the window's is turned to match
- * it; where the screen is unknown, the window's own proportions stand in.
+ * Width ÷ height of the whole screen, held the way it is held now. A phone's window leaves out the
+ * status bar, the navigation bar and a browser's address bar, so it is shorter than the screen.
+ * A size given for the screen held upright while it is held sideways (or the other way) is turned
+ * to match; where the screen does not say how it is held, a phone's window does (a desktop's may
+ * have any shape, but its screen says). Where the screen is unknown, the window stands in.
  */
 export function screenAspectRatio(
   viewport: Size,
-  screen: Size | undefined = getViewportSource().screenSize?.(),
+  screen: ScreenSize | undefined = getViewportSource().screenSize?.(),
 ): number {
   if (!screen || !(screen.width > 0) || !(screen.height > 0)) return viewport.width / viewport.height;
+  const held =
+    screen.landscape ?? (viewport.width === viewport.height ? undefined : viewport.width > viewport.height);
   const turned =
-    viewport.width !== viewport.height && viewport.width > viewport.height !== screen.width > screen.height;
+    held !== undefined && screen.width !== screen.height && screen.width > screen.height !== held;
   return turned ? screen.height / screen.width : screen.width / screen.height;
 }
 

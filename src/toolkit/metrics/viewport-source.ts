@@ -2,6 +2,16 @@
  * Where the screen's size and safe-area inset come from. The DOM source is the one place the
  * toolkit reads the window for this; tests install their own with `setViewportSource`.
  */
+/**
+ * The whole screen's logical size; `landscape`, where known, is how the screen is held now (some
+ * browsers give the size for the device held upright whatever its orientation).
+ */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+  readonly landscape?: boolean;
+}
+
 export interface ViewportSource {
   /** Logical (CSS pixel) size of the viewport. */
   size(): { width: number; height: number };
@@ -11,7 +21,7 @@ export interface ViewportSource {
    * Logical size of the whole screen, bars included, where it is known. Some browsers give it for
    * the device held upright whatever its orientation.
    */
-  screenSize?(): { width: number; height: number } | undefined;
+  screenSize?(): ScreenSize | undefined;
   /** Hears every change of size or orientation. */
   onChange(listener: () => void): () => void;
 }
@@ -37,7 +47,17 @@ interface Reading {
   width: number;
   height: number;
   statusBarHeight: number;
-  screen: { width: number; height: number } | undefined;
+  screen: ScreenSize | undefined;
+}
+
+function readScreen(screen: Screen): ScreenSize | undefined {
+  if (!(screen.width > 0 && screen.height > 0)) return undefined;
+  const type = screen.orientation?.type;
+  return {
+    width: screen.width,
+    height: screen.height,
+    ...(type ? { landscape: type.startsWith('landscape') } : {}),
+  };
 }
 let cached: Reading | undefined;
 let watching = false;
@@ -58,10 +78,7 @@ function readCached(): Reading {
       width: window.innerWidth,
       height: window.innerHeight,
       statusBarHeight: Number.isFinite(height) ? height : 0,
-      screen:
-        window.screen.width > 0 && window.screen.height > 0
-          ? { width: window.screen.width, height: window.screen.height }
-          : undefined,
+      screen: readScreen(window.screen),
     };
   }
   return cached;
