@@ -54,6 +54,14 @@ const offlineGallery = (page: Page) =>
 /** Waits long enough for a decision to have been taken and an ad (if any) drawn. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
+/** The app started with interstitials on and no wait between them, settled on the dashboard. */
+async function startWithInterstitialsDue(page: Page, request: APIRequestContext): Promise<void> {
+  await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await settle(page);
+}
+
 /** One navigation of the round trip dashboard -> offline gallery -> back; answers whether an ad covered it. */
 async function step(page: Page, forward: boolean): Promise<boolean> {
   if (forward) await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
@@ -142,10 +150,7 @@ test.describe('ads', () => {
     page,
     request,
   }) => {
-    await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
-    await settle(page);
+    await startWithInterstitialsDue(page, request);
 
     // The first ad is due once 2 to 5 navigations have been carried out.
     let forward = true;
@@ -199,10 +204,7 @@ test.describe('ads', () => {
     page,
     request,
   }) => {
-    await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
-    await settle(page);
+    await startWithInterstitialsDue(page, request);
     await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
     await settle(page);
     if (await interstitial(page).isVisible()) {
@@ -361,10 +363,7 @@ test.describe('the test overlays take the keyboard and the screen reader', () =>
     page,
     request,
   }) => {
-    await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
-    await settle(page);
+    await startWithInterstitialsDue(page, request);
     const inertBefore = await inertChildren(page);
     let shown = false;
     let forward = false;
