@@ -226,6 +226,32 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await d.appBar.boundingBox())?.height).toBe(64);
   });
 
+  test('the search bar slides open with its back arrow in place: nothing in it is scrolled aside', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect(d.appBar).toBeVisible();
+    // Each frame of the opening: how far any box around the field is scrolled sideways.
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      const start = performance.now();
+      const sample = () => {
+        const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+        for (let el: Element | null = field; el; el = el.parentElement) {
+          w.__shift = Math.max(w.__shift, el.scrollLeft);
+        }
+        if (performance.now() - start < 1500) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await d.openSearch();
+    await page.waitForTimeout(1600);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    await expect(d.searchField).toBeFocused();
+  });
+
   test('back closes the search bar first, and leaves the screen only on the second press', async ({
     page,
   }) => {

@@ -44,7 +44,9 @@ export class FocusNode {
   /** Applies a pending focus request once the element can take it. */
   sync(): void {
     const el = this._element;
-    if (this._wanted && el && !this.hasFocus) el.focus();
+    // Without scrolling: the search field comes into a bar that is still sliding open, and a
+    // scroll would shift the bar's clipped contents to bring it into view.
+    if (this._wanted && el && !this.hasFocus) el.focus({ preventScroll: true });
   }
 
   dispose(): void {
