@@ -139,7 +139,7 @@ test.describe('dashboard', () => {
       ]);
   });
 
-  test('a first search made offline, before its code was kept, works once the network is back', async ({
+  test('a first search made offline, before its code was kept, says it failed, and works once the network is back', async ({
     page,
     context,
   }) => {
@@ -149,7 +149,9 @@ test.describe('dashboard', () => {
     await context.setOffline(true);
     await d.openSearch();
     await d.searchField.pressSequentially('NorvexShot1');
-    await page.waitForTimeout(500);
+    // the results' code cannot load: the search says so where its results would be
+    await expect(d.region.getByText('Error retrieving search data')).toBeVisible();
+    await page.screenshot({ path: 'test-results/search-offline-first.png' });
     await context.setOffline(false);
     await d.searchField.press('2');
     const results = d.region.getByRole('list', { name: 'Search results' });

@@ -27,7 +27,8 @@ import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
-import { RetryOnChange, useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
+import { useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
+import { SearchLoadFailed } from '../services/search/widgets/search-load-failed';
 import type { Navigator } from '#/toolkit/navigation/navigator';
 
 /** Which leading button the app bar shows for a navigation mode. */
@@ -140,7 +141,7 @@ const AppDrawerView = lazyComponent(() =>
 // The search results (lists, progress bars) load with the first search of a screen.
 const SearchResultsSlot = lazyComponent(
   () => import('../services/search/search-results-slot').then((loaded) => loaded.SearchResultsSlot),
-  { failed: ({ frame }, retry) => <RetryOnChange cubit={frame.searchCubit} retry={retry} /> },
+  { failed: ({ frame }, retry) => <SearchLoadFailed cubit={frame.searchCubit} retry={retry} /> },
 );
 
 /** The drawer and the bottom area of a frame. */

@@ -31,7 +31,8 @@ import { showsSearchResults } from '#/builder_base/services/search/search-query-
 import { useAnimation } from '#/toolkit/animation/use-animation';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
 import { curves } from '#/toolkit/animation/curves';
-import { RetryOnChange, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
+import { useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
+import { SearchLoadFailed } from '#/builder_base/services/search/widgets/search-load-failed';
 import type { DashboardModel } from '../models/dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
@@ -42,7 +43,11 @@ const SearchResultsView = lazyComponent(
     import('#/builder_base/services/search/widgets/search-results-view').then(
       (loaded) => loaded.SearchResultsView,
     ),
-  { failed: ({ cubit }, retry) => <RetryOnChange cubit={cubit} retry={retry} /> },
+  {
+    failed: ({ cubit, topInset }, retry) => (
+      <SearchLoadFailed cubit={cubit} retry={retry} topInset={topInset} />
+    ),
+  },
 );
 
 export const appBarHeightAnimationMs = 400;

@@ -7,7 +7,9 @@ import type { SearchQueryCubit } from '../search-query-cubit';
 import type { FocusNode } from '#/toolkit/focus/focus-node';
 import { SearchResultItemWidget, SearchResultRowWarmUp } from './search-result-item-widget';
 
-export const searchErrorText = 'Error retrieving search data';
+import { searchErrorText } from './search-load-failed';
+
+export { searchErrorText };
 export const noMatchesText = 'No matches found';
 
 /**
