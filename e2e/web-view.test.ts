@@ -120,6 +120,27 @@ test.describe('web view', () => {
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
   });
 
+  test('a double tap opens one screen for a deep link and one history entry for a page link', async ({
+    page,
+  }) => {
+    const screens = new WebViewScreens(page);
+    const stacked = page.locator('section[aria-label="Web view page"]');
+    await screens.openAboutUs();
+    await screens.link('Read our Privacy Policy & Disclaimer').dblclick();
+    await expect(screens.top().getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(stacked).toHaveCount(2);
+    await page.goBack();
+    await expect(stacked).toHaveCount(1);
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+
+    // A link inside the page: the second tap lands while the first page is loading.
+    await screens.link('Photo guide').dblclick();
+    await expect(screens.frame().getByRole('heading', { name: errorHeading })).toBeVisible();
+    await page.goBack();
+    await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+  });
+
   test('back right after a tap on a page link opens nothing over the screen below', async ({ page }) => {
     const screens = new WebViewScreens(page);
     await screens.openAboutUs();

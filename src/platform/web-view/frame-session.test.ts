@@ -148,6 +148,25 @@ describe('FrameSession', () => {
     expect(session.getUrl()).toBe(page);
   });
 
+  it('adds no entry for a second tap on a link still loading, nor for a tap on the page itself', () => {
+    const { session, frame } = start();
+    session.loadFile('downloaded_assets/custompage_1694191949_9f231a4647/index.html');
+    frame.finishLoad();
+    frame.win.tap('../custompage_1690466189_cffe75353a/index.html');
+    frame.win.tap('../custompage_1690466189_cffe75353a/index.html'); // before the first has loaded
+    frame.finishLoad();
+    frame.win.tap('index.html');
+    frame.win.tap('#top');
+    frame.win.tap('#top');
+    expect(session.getUrl()).toBe(`${other}#top`);
+    expect(session.canGoBackOrForward(-2)).toBe(true);
+    expect(session.canGoBackOrForward(-3)).toBe(false);
+    session.goBackOrForward(-1);
+    expect(session.getUrl()).toBe(other);
+    session.goBackOrForward(-1);
+    expect(session.getUrl()).toBe(page);
+  });
+
   it('offers script navigations to the app, cancels them and redoes allowed ones itself', () => {
     const decisions: Record<string, NavigationDecision> = { [other]: 'allow' };
     const { session, frame, decided } = start((address) => decisions[address] ?? 'cancel');

@@ -110,7 +110,9 @@ export class FrameSession implements WebViewController {
   }
 
   private load(url: string, mode: 'push' | 'replace'): void {
-    if (mode === 'push') this.history.push(url);
+    // As in a browser, a navigation to the address already current (or being loaded, such as a
+    // second tap on a link) replaces that entry rather than adding the same address again.
+    if (mode === 'push' && this.history.current !== url) this.history.push(url);
     else this.history.replaceCurrent(url);
     this.show(url);
   }
@@ -225,8 +227,8 @@ export class FrameSession implements WebViewController {
     if (/^\s*javascript:/i.test(raw)) return;
     const current = this.history.current;
     if (current !== undefined && sameDocument(current, resolved) && new URL(resolved).hash) {
-      // A jump inside the page: no load, but an entry of its own.
-      this.history.push(resolved);
+      // A jump inside the page: no load, but an entry of its own (unless it is already there).
+      if (current !== resolved) this.history.push(resolved);
       this.expected = resolved;
       frameWindow.location.replace(resolved);
       return;

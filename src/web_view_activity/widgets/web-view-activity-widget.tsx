@@ -33,12 +33,27 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
   // The frame gets a copy of the model with its own copy of the actions.
   const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
 
-  const pushPage = useCallback(
-    (pageModel: WebViewModel) => {
-      // The page's file is checked first; a screen left meanwhile (back right after the tap) opens
-      // nothing over the screen below.
-      if (!mounted.current || !navigator.stack.includes(route)) return;
-      void navigator.push(pageRoute(() => <WebViewActivityWidget model={pageModel} />));
+  // One packaged page at a time: from the tap on its link (while its file is checked) until its
+  // screen is closed again, further taps on page links (a double tap) open nothing.
+  const openingPage = useRef(false);
+  const openPage = useCallback(
+    async (routeName: string, rest: string, target: WebViewModel) => {
+      if (openingPage.current) return;
+      openingPage.current = true;
+      let pushed = false;
+      const pushPage = (pageModel: WebViewModel) => {
+        // A screen left meanwhile (back right after the tap) opens nothing over the screen below.
+        if (!mounted.current || !navigator.stack.includes(route)) return;
+        pushed = true;
+        void navigator
+          .push(pageRoute(() => <WebViewActivityWidget model={pageModel} />))
+          .finally(() => (openingPage.current = false));
+      };
+      try {
+        await openPackagedPage(routeName, rest, target, { pushPage, isMounted: () => mounted.current });
+      } finally {
+        if (!pushed) openingPage.current = false;
+      }
     },
     [navigator, route],
   );
@@ -48,12 +63,11 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
       decideNavigation(address, {
         activityList: appModel.activityList,
         openActivity: (target) => NavigationController.instance.navigateToActivity(target, navigator),
-        openPackagedPage: (routeName, rest, target) =>
-          openPackagedPage(routeName, rest, target, { pushPage, isMounted: () => mounted.current }),
+        openPackagedPage: openPage,
         launchExternally,
         developerLog: (message) => developerLog(message),
       }),
-    [appModel, navigator, pushPage],
+    [appModel, navigator, openPage],
   );
 
   useBackGuard(
