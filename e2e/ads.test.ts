@@ -321,10 +321,7 @@ test("a double tap on the interstitial's close button closes it and reaches noth
   page,
   request,
 }) => {
-  await answerPings(request, { isEnabled: true, interstitialDelay: 0 });
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible();
-  await settle(page);
+  await startWithInterstitialsDue(page, request);
   let shown = false;
   for (let i = 0; i < 12 && !shown; i++) shown = await step(page, i % 2 === 0);
   expect(shown).toBe(true);
