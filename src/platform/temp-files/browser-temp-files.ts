@@ -1,3 +1,4 @@
+import { KeptLoad } from '#/toolkit/scheduling/kept-load';
 import { base64ToBytes, type TempFiles } from './temp-files';
 
 /**
@@ -78,8 +79,7 @@ interface FileEntry {
 }
 
 class IndexedDbFolder {
-  private connection: Promise<IDBDatabase> | undefined;
-  private connected: IDBDatabase | undefined;
+  private readonly connection = new KeptLoad(() => this.open());
 
   constructor(
     private readonly factory: () => IdbFactory | undefined,
@@ -177,20 +177,11 @@ class IndexedDbFolder {
   }
 
   private connect(): Promise<IDBDatabase> {
-    this.connection ??= this.open().then(
-      (db) => (this.connected = db),
-      (error: unknown) => {
-        this.connection = undefined;
-        throw error;
-      },
-    );
-    return this.connection;
+    return this.connection.get();
   }
 
   private forget(db: IDBDatabase): void {
-    if (this.connected !== db) return;
-    this.connected = undefined;
-    this.connection = undefined;
+    this.connection.forget(db);
   }
 
   /** Opens the database at whatever version it has, adding the store when it lacks one. */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { KeptLoad } from '#/toolkit/scheduling/kept-load';
 import { createPort } from '../port';
 import { CapacitorTempFiles, type FilesystemPlugin, type TempFiles } from './temp-files';
 
@@ -37,16 +38,14 @@ export const tempFilesPort = createPort<TempFiles>(() =>
 
 /** A folder whose code loads with its first use (a crop, a share), not with the app's start. */
 class LoadedTempFiles implements TempFiles {
-  private loaded: Promise<TempFiles> | undefined;
-  constructor(private readonly load: () => Promise<TempFiles>) {}
+  private readonly loaded: KeptLoad<TempFiles>;
+  constructor(load: () => Promise<TempFiles>) {
+    // A load that failed (offline, before the code was kept) is tried again at the next use.
+    this.loaded = new KeptLoad(load);
+  }
 
   private files(): Promise<TempFiles> {
-    // A load that failed (offline, before the code was kept) is tried again at the next use.
-    this.loaded ??= this.load().catch((error: unknown) => {
-      this.loaded = undefined;
-      throw error;
-    });
-    return this.loaded;
+    return this.loaded.get();
   }
 
   directory = () => this.files().then((files) => files.directory());

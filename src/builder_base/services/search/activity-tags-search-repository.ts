@@ -2,6 +2,7 @@ import type { IFuseOptions } from 'fuse.js';
 import type { BaseActivity } from '#/builder_base/activities/base-activity';
 import type { BaseActivityModel } from '#/builder_base/activities/base-activity-model';
 import { deepEqual } from '#/toolkit/state/equality';
+import { KeptLoad } from '#/toolkit/scheduling/kept-load';
 import type { SearchRepository } from './search-repository';
 import { SearchResult } from './search-result';
 
@@ -25,16 +26,9 @@ export const fuseOptions: IFuseOptions<string> = {
 };
 
 // The matcher loads with the first query, not with the first route.
-let fuseLoad: Promise<typeof import('fuse.js').default> | undefined;
-const loadFuse = () =>
-  (fuseLoad ??= import('fuse.js').then(
-    (loaded) => loaded.default,
-    (error: unknown) => {
-      // offline before the matcher's code was kept: the next query loads it again
-      fuseLoad = undefined;
-      throw error;
-    },
-  ));
+// Offline before the matcher's code was kept, the next query loads it again.
+const fuseLoad = new KeptLoad(() => import('fuse.js').then((loaded) => loaded.default));
+const loadFuse = () => fuseLoad.get();
 
 type FuseClass = typeof import('fuse.js').default;
 type Match = ReturnType<InstanceType<FuseClass>['search']>[number];
@@ -76,8 +70,7 @@ const shared = new WeakMap<readonly BaseActivity[], ActivityTagsSearchRepository
 export class ActivityTagsSearchRepository implements SearchRepository {
   // The activities never change: their tag lists and the matcher's index are made once, on the
   // first query (or `prepare`), and every keystroke after that only searches, synchronously.
-  private index: Promise<TagIndex> | undefined;
-  private ready: TagIndex | undefined;
+  private readonly index = new KeptLoad(() => this.buildIndex());
 
   constructor(readonly activities: readonly BaseActivity[]) {}
 
@@ -114,14 +107,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   }
 
   private loadIndex(): Promise<TagIndex> {
-    this.index ??= this.buildIndex().then(
-      (index) => (this.ready = index),
-      (error: unknown) => {
-        this.index = undefined;
-        throw error;
-      },
-    );
-    return this.index;
+    return this.index.get();
   }
 
   prepare(): void {
@@ -130,7 +116,8 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   searchNow(query: string): readonly SearchResult[] | undefined {
     if (query.length === 0) return [];
-    return this.ready && find(this.ready, query);
+    const ready = this.index.value;
+    return ready && find(ready, query);
   }
 
   async search(query: string): Promise<readonly SearchResult[]> {
