@@ -133,3 +133,37 @@ test('opened offline after a first visit that never opened the packaged gallery:
   await again.screenshot({ path: 'test-results/offline-first-visit-grid.png' });
   await expect(grid(again).getByLabel('Image failed to load')).toHaveCount(0);
 });
+
+test('the installed app keeps every packaged photo: offline, one never opened still shows', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  // Opened from the home screen: the browser reports the installed app's display mode.
+  await context.addInitScript(() => {
+    const own = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query.includes('display-mode')
+        ? ({ ...own(query), matches: query.includes('standalone'), media: query } as MediaQueryList)
+        : own(query);
+  });
+  await page.goto('/');
+  await waitForControllingWorker(page);
+  const keptPhotos = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('packaged-photos');
+      const keys = await cache.keys();
+      return keys.filter((request) => !request.url.includes('/thumbs/')).length;
+    });
+  await expect.poll(keptPhotos, { timeout: 90_000 }).toBe(200);
+  await page.close();
+
+  await context.setOffline(true);
+  const again = await reopen(context, pageErrors);
+  await again.goto('/');
+  await dashboard(again).getByRole('tab', { name: 'Offline' }).click();
+  await grid(again).getByRole('button', { name: 'NorvexShot197', exact: true }).click();
+  await expectViewerPhotoDrawn(again, 'NorvexShot197');
+  await expect(viewer(again).getByText('The image cannot be loaded')).toHaveCount(0);
+});

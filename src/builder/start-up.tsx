@@ -3,7 +3,7 @@
  * inside it, the app runner: the ads set-up is awaited before the first frame; the cloud core, the
  * second analytics service and the launch event follow beside the running UI.
  */
-import { buildAppModel } from './config';
+import { buildAppModel, offlinePhotos } from './config';
 import { deviceLocale, MyApp } from './my-app';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { CacheProvider } from './libraries';
@@ -20,7 +20,7 @@ import { cloudCorePort } from '#/platform/cloud-core';
 import { secondAnalyticsPort } from '#/platform/analytics';
 import { preferencesPort } from '#/platform/preferences';
 import { runtimeSettings } from './runtime-settings';
-import { registerServiceWorker } from '#/platform/service-worker';
+import { keepPackagedPhotosWhenInstalled, registerServiceWorker } from '#/platform/service-worker';
 
 export function releaseName(appModel: AppModel): string {
   return `${appModel.packageName}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
@@ -105,4 +105,8 @@ export async function main(): Promise<void> {
     ['versionCode', String(appModel.versionCode)],
   ]);
   registerServiceWorker(runtimeSettings().local);
+  // The installed app's packaged gallery works offline in full, as the Android shell's does.
+  keepPackagedPhotosWhenInstalled(() =>
+    offlinePhotos().flatMap((photo) => (photo.image.kind === 'asset' ? [photo.image.path] : [])),
+  );
 }

@@ -1,4 +1,5 @@
 import { isDroppedPrefetchFailure } from '#/toolkit/code-split/chunk-load';
+import { whenIdle } from '#/toolkit/scheduling/when-idle';
 
 /** The build this page runs (`VITE_BUILD_TAG` at build time), shown as `data-build` on <html>. */
 export const buildTag: string = import.meta.env.VITE_BUILD_TAG ?? '';
@@ -60,4 +61,56 @@ export function registerServiceWorker(_local: boolean): void {
   if (document.readyState === 'complete') {
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
   }
+}
+
+/** Whether the app runs installed (opened from the home screen), not in a browser tab. */
+function runsInstalled(): boolean {
+  try {
+    if ((navigator as Navigator & { standalone?: boolean }).standalone === true) return true;
+    return ['standalone', 'fullscreen', 'minimal-ui', 'window-controls-overlay'].some(
+      (mode) => window.matchMedia(`(display-mode: ${mode})`).matches,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The worker's runtime cache of the packaged gallery's photos (its rule in `vite.config.ts`). */
+const packagedPhotosCache = 'packaged-photos';
+/** How long after the page's load the app is left to itself before photos are fetched. */
+const keepStartDelayMs = 3000;
+
+/**
+ * In the installed app, keeps the packaged photos at `paths` (relative to the app's address) for
+ * offline use: a browser tab keeps only those opened, as 45 MB on every first visit would be too
+ * much. Fetched one by one through the worker, a while after the start, when the page is idle,
+ * with a service worker in control and unless the user asked to save data. What is not done (the
+ * app closed, offline, storage full) goes on at the next launch.
+ */
+export function keepPackagedPhotosWhenInstalled(paths: () => readonly string[]): void {
+  if (import.meta.env.DEV || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (typeof caches === 'undefined' || !runsInstalled()) return;
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  if (connection?.saveData === true) return;
+  const start = () => {
+    const withController = navigator.serviceWorker.controller
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+        );
+    void withController.then(() =>
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            const urls = paths().map((path) => new URL(path, document.baseURI).href);
+            import('./keep-for-offline')
+              .then((keep) => keep.keepForOffline(urls, keep.browserKeepDeps(packagedPhotosCache)))
+              .catch(() => undefined);
+          }, 5000),
+        keepStartDelayMs,
+      ),
+    );
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
