@@ -388,6 +388,27 @@ test.describe('the test overlays take the keyboard and the screen reader', () =>
   });
 });
 
+test('back presses while the test consent form is up leave the screens below it as they were', async ({
+  page,
+}) => {
+  await setSwitches(page, { 'consent.ump': 'form', 'consent.delayMs': '1500' });
+  await page.goto('/');
+  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+  await expect(offlineGallery(page)).toBeVisible();
+  const form = page.getByRole('dialog', { name: 'Test consent form' });
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toBeHidden();
+  await expect(offlineGallery(page)).toBeVisible();
+  // Back is the app's again.
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+});
+
 test.describe('the test consent form at a first start', () => {
   test.use({ firstStart: true });
 

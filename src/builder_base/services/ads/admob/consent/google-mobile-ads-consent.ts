@@ -3,6 +3,7 @@ import { UmpOutdatePlatform } from '#/ump_outdate';
 import { consoleLog } from '../../../diagnostics/diagnostics';
 import { TimeoutError, withTimeout } from '../../with-timeout';
 import { GdprConsent } from './gdpr-consent';
+import { rootNavigatorKey } from '#/toolkit/navigation/navigator';
 
 /** How long the consent step waits for the "ump_outdate" channel before going on without it. */
 export const deleteTcStringTimeoutMs = 3000;
@@ -43,7 +44,11 @@ export class GoogleMobileAdsConsent {
             void consentInformation
               .getConsentStatus()
               .then((status) => {
-                if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
+                if (status === 'obtained' || status === 'notRequired') return;
+                // While the form covers the app, a back press is the form's: the screens below
+                // stay as they were until it is answered.
+                const releaseBack = rootNavigatorKey.current?.addOverlayBackGuard(() => true);
+                form.show(() => releaseBack?.());
               })
               .catch((error: unknown) => consoleLog(String(error)));
           },
