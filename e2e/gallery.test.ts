@@ -170,6 +170,26 @@ test.describe('gallery', () => {
     await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
   });
 
+  test('the "Network error" dialog stands in the body: the app bar around it still takes taps', async ({
+    page,
+    context,
+  }) => {
+    await openGallery(page, 'Offline');
+    await page.goBack();
+    await context.setOffline(true);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('tab', { name: 'Online' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('dialog', { name: 'Network error' })).toBeVisible();
+    await gallery.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    await gallery.getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('pulling the offline gallery down refreshes it with a spinner that can be seen, then shows the same photos', async ({
     page,
   }) => {

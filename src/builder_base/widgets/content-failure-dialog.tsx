@@ -1,35 +1,54 @@
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
 import Button from '@mui/material/Button';
+import { useId } from 'react';
 
-/** An alert with a title, an optional message and one "Try again" button. */
+/**
+ * An alert with a title, an optional message and one "Try again" button, drawn as a screen's body
+ * in the place of its content. It is not modal: the screen's app bar (its back arrow, search),
+ * drawer and banner stay usable around it.
+ */
 export function ContentFailureDialog({
-  open = true,
   title,
   message,
   onRetry,
 }: {
-  open?: boolean;
   title: string;
   message?: string;
   onRetry: () => void;
 }) {
+  const titleId = useId();
   return (
-    <Dialog open={open} aria-labelledby="content-failure-title">
-      <DialogTitle id="content-failure-title">{title}</DialogTitle>
-      {message !== undefined && (
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line', color: 'inherit' }}>{message}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        <Button onClick={onRetry} color="inherit">
-          Try again
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflowY: 'auto',
+      }}
+    >
+      <Paper
+        role="dialog"
+        aria-labelledby={titleId}
+        elevation={24}
+        sx={{ m: '32px', maxWidth: 600, maxHeight: 'calc(100% - 64px)', overflowY: 'auto' }}
+      >
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {message !== undefined && (
+          <DialogContent>
+            <DialogContentText sx={{ whiteSpace: 'pre-line', color: 'inherit' }}>{message}</DialogContentText>
+          </DialogContent>
+        )}
+        <DialogActions>
+          <Button onClick={onRetry} color="inherit">
+            Try again
+          </Button>
+        </DialogActions>
+      </Paper>
+    </div>
   );
 }
