@@ -738,3 +738,46 @@ test.describe('photo viewer in a desktop window', () => {
     await expect(title(page)).toBeHidden();
   });
 });
+
+test('drawn edge to edge under a 48 px navigation bar, the bottom bar and the snack bars stay above it', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 48 } });
+  const clearOfBar = 891 - 48;
+  const bottomOf = async (locator: ReturnType<Page['locator']>) => {
+    const box = (await locator.boundingBox())!;
+    return box.y + box.height;
+  };
+
+  await page.goto('/');
+  const tabs = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('tab');
+  await expect(tabs.first()).toBeVisible();
+  for (const tab of await tabs.all()) expect(await bottomOf(tab)).toBeLessThanOrEqual(clearOfBar);
+
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Offline' }).click();
+  await tiles(page).nth(4).click();
+  await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await cropAndChoose(page, 'Home screen');
+  const success = page.getByRole('alert').filter({ hasText: applied });
+  await expect(success).toBeVisible();
+  await page.waitForTimeout(400); // its entrance
+  expect(await bottomOf(success)).toBeLessThanOrEqual(clearOfBar);
+  await page.screenshot({ path: 'test-results/edge-to-edge-viewer.png' });
+
+  // The gallery's own snack bar: a next page failed offline.
+  await viewer(page).getByRole('button', { name: 'Back' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await page.goBack();
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+  await expect(tiles(page).first()).toHaveAccessibleName('online_01.jpg');
+  await context.setOffline(true);
+  await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const failed = page.getByRole('alert').filter({ hasText: 'Failed to download pictures' });
+  await expect(failed).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await bottomOf(failed)).toBeLessThanOrEqual(clearOfBar);
+  await context.setOffline(false);
+});

@@ -204,6 +204,13 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
             if (reason !== 'clickaway') setBarOpen(false);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          // Clear of the system's navigation bar where the app is drawn under it (edge to edge).
+          sx={{
+            bottom: {
+              xs: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+              sm: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            },
+          }}
           message={bar.kind === 'restored' ? 'Network connection restored' : bar.message}
           slotProps={{
             content: {

@@ -51,7 +51,7 @@ export function SnackbarHost({
             onClose={onClose}
             message={entry.message}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={{ bottom: `${bottomOffset + 8}px !important` }}
+            sx={{ bottom: `calc(${bottomOffset + 8}px + env(safe-area-inset-bottom, 0px)) !important` }}
             slotProps={{
               transition: { onExited: () => queue.exited() },
               content: entry.tone ? { sx: { ...entry.tone } } : undefined,

@@ -45,7 +45,14 @@ export function BottomNavBarWidget({
   const foreground = cssColor(scheme.onBackground);
   const paddingInline = tabPaddingCss(model.buttons.length);
   return (
-    <nav aria-label="Bottom navigation" style={{ padding: barPadding }}>
+    <nav
+      aria-label="Bottom navigation"
+      // Clear of the system's navigation bar where the app is drawn under it (edge to edge).
+      style={{
+        padding: barPadding,
+        paddingBottom: `calc(${barPadding}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
       <div role="tablist" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {model.buttons.map((button, index) => {
           const active = index === selected;
