@@ -14,6 +14,11 @@ test.describe('app shell', () => {
     }
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(0)).toContainText('Home');
+    // Each icon is drawn at the bar's icon size, 24.
+    for (const tab of await tabs.all()) {
+      await expect(tab.locator('.fa-glyph')).toHaveCSS('font-size', '24px');
+      await expect(tab.locator('.fa-glyph')).toHaveCSS('width', '24px');
+    }
   });
 
   test('a tap that follows the menu button while the drawer is still loading goes to no card below', async ({

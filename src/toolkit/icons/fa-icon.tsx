@@ -28,7 +28,7 @@ export function FaIcon({
         height: size,
         fontFamily: "'Font Awesome 5 Free'",
         fontWeight: glyph.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
-        fontSize: size * 0.9,
+        fontSize: size,
         lineHeight: 1,
         fontStyle: 'normal',
         color: typeof color === 'number' ? cssColor(color) : color,
