@@ -21,6 +21,44 @@ test.describe('app shell', () => {
     }
   });
 
+  test('the first visit to a screen keeps the one below drawn until the new one can be drawn', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    // Whatever the app hides while a screen's code loads (a blank app) is recorded.
+    await page.evaluate(() => {
+      const hidden: string[] = [];
+      (window as unknown as { hidden: string[] }).hidden = hidden;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const element = record.target as HTMLElement;
+          if (element.style.display === 'none') hidden.push(element.outerHTML.slice(0, 80));
+        }
+      }).observe(document.getElementById('root')!, {
+        attributes: true,
+        attributeFilter: ['style'],
+        subtree: true,
+      });
+    });
+    // Each screen's code is slow to come.
+    await page.route(/\/assets\/(gallery|web-view)-activity-widget-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    for (const [tab, region] of [
+      ['Offline', 'Gallery page'],
+      ['About App', 'Web view page'],
+    ] as const) {
+      await dashboard.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('region', { name: region })).toBeVisible();
+      await page.goBack();
+      await expect(dashboard).toBeVisible();
+    }
+    expect(await page.evaluate(() => (window as unknown as { hidden: string[] }).hidden)).toEqual([]);
+  });
+
   test('a tap that follows the menu button while the drawer is still loading goes to no card below', async ({
     page,
   }) => {

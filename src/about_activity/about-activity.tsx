@@ -8,4 +8,8 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   buildScreen(model: AboutModel) {
     return <AboutActivityWidget model={model} />;
   }
+
+  prepareScreen() {
+    return AboutActivityWidget.isLoaded() ? undefined : AboutActivityWidget.preload();
+  }
 }

@@ -24,6 +24,16 @@ export function buildRoutes(appModel: AppModel): Record<string, () => React.Reac
   return routes;
 }
 
+/** Per route name, what readies its screen's code before the screen is pushed. */
+export function buildRoutePreparations(appModel: AppModel): Record<string, () => Promise<void> | undefined> {
+  const preparations: Record<string, () => Promise<void> | undefined> = {};
+  for (const activity of appModel.activityList) {
+    if (!(activity.model.routeName in preparations))
+      preparations[activity.model.routeName] = () => activity.prepareScreen();
+  }
+  return preparations;
+}
+
 function Loading({ color }: { color: string }) {
   return <div style={{ height: '100%', backgroundColor: color }} />;
 }
@@ -41,6 +51,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
     const observers: NavigatorObserver[] = [errorReportNavigatorObserver(), ...rootObservers(appModel)];
     const nav = new Navigator({
       routes: buildRoutes(appModel),
+      preparations: buildRoutePreparations(appModel),
       initialRoute: appModel.startRoute,
       observers,
       history: historyPort.get(),

@@ -8,4 +8,8 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   buildScreen(model: GalleryModel) {
     return <GalleryActivityWidget model={model} />;
   }
+
+  prepareScreen() {
+    return GalleryActivityWidget.isLoaded() ? undefined : GalleryActivityWidget.preload();
+  }
 }

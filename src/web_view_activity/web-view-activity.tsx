@@ -8,4 +8,8 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   buildScreen(model: WebViewModel) {
     return <WebViewActivityWidget model={model} />;
   }
+
+  prepareScreen() {
+    return WebViewActivityWidget.isLoaded() ? undefined : WebViewActivityWidget.preload();
+  }
 }

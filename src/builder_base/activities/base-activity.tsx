@@ -19,6 +19,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Draws the screen of this kind for `model` (the model found in the tree's app model). */
   abstract buildScreen(model: M): ReactNode;
 
+  /**
+   * Brings in the code of this kind's screen when it is a chunk of its own and not in yet; nothing
+   * (undefined) when the screen can be drawn at once.
+   */
+  prepareScreen(): Promise<void> | undefined {
+    return undefined;
+  }
+
   /** The activity's screen: built for the first activity of the tree's app model with this route name. */
   getActivity(): ReactNode {
     return <ActivityHost activity={this as BaseActivity} />;

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigationController,
+  screenCodeWaitMs,
   type NavigationListener,
   type NavigationTarget,
 } from './navigation-controller';
+import type { Navigator } from '#/toolkit/navigation/navigator';
+import type { BaseActivityModel } from '#/builder_base/activities/base-activity-model';
 import { secondAnalyticsPort, RecordingSecondAnalytics } from '#/platform/analytics';
 import { errorReporterPort, RecordingErrorReporter } from '#/platform/error-report';
 
@@ -78,5 +81,55 @@ describe('NavigationController', () => {
       { error: failure, hint: { data: { exception: 'Error when navigating to GalleryModel(/g)' } } },
     ]);
     expect(action).toHaveBeenCalledOnce();
+  });
+
+  describe('navigateToActivity with a screen whose code is not in yet', () => {
+    const model = { typeName: 'GalleryModel', routeName: '/g', toString: () => 'GalleryModel(/g)' };
+    function navigatorWith(prepare: () => Promise<void> | undefined) {
+      const pushed: string[] = [];
+      const navigator = {
+        prepareNamed: () => prepare(),
+        pushNamed: (name: string) => {
+          pushed.push(name);
+          return Promise.resolve(undefined);
+        },
+      };
+      return { navigator: navigator as unknown as Navigator, pushed };
+    }
+    const open = (navigator: Navigator) =>
+      controller.navigateToActivity(model as unknown as BaseActivityModel, navigator);
+
+    it('pushes once the code is in, and a second tap meanwhile starts nothing', async () => {
+      let arrive: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => (arrive = resolve));
+      const { navigator, pushed } = navigatorWith(() => code);
+      const first = open(navigator);
+      const second = open(navigator);
+      await Promise.resolve();
+      expect(pushed).toEqual([]);
+      arrive();
+      await Promise.all([first, second]);
+      expect(pushed).toEqual(['/g']);
+      expect(analytics.events('v3-navigation')).toHaveLength(1);
+    });
+
+    it.each([
+      { name: 'fails to load', code: () => Promise.reject(new Error('offline')) },
+      { name: 'never comes', code: () => new Promise<void>(() => undefined) },
+    ])(
+      'pushes all the same when the code $name (the screen shows its own loading or failure)',
+      async ({ code }) => {
+        vi.useFakeTimers();
+        try {
+          const { navigator, pushed } = navigatorWith(code);
+          const opened = open(navigator);
+          await vi.advanceTimersByTimeAsync(screenCodeWaitMs);
+          await opened;
+          expect(pushed).toEqual(['/g']);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
   });
 });

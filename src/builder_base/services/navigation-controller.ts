@@ -20,6 +20,9 @@ export interface NavigationListener {
   interceptNavigation(target: NavigationTarget, proceed: () => void): Promise<boolean>;
 }
 
+/** The longest a navigation waits for the code of its screen. */
+export const screenCodeWaitMs = 2000;
+
 /**
  * Every navigation the app starts goes through here: listeners may take it over (an interstitial
  * shown first); otherwise it is logged, every listener is told, and it is carried out. A failing
@@ -37,6 +40,8 @@ export class NavigationController {
   }
 
   readonly listeners: NavigationListener[] = [];
+  /** A screen's code is being brought in for a navigation: other navigations wait their turn. */
+  private preparing = false;
 
   async navigate(target: NavigationTarget, action: () => void): Promise<void> {
     const proceed = () => {
@@ -61,7 +66,22 @@ export class NavigationController {
     }
   }
 
-  navigateToActivity(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+  async navigateToActivity(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+    // A screen whose code is not in yet is pushed once it is (or after `screenCodeWaitMs`, when the
+    // screen shows its own loading): pushed earlier, it would draw nothing until then. A tap
+    // meanwhile (a double tap on a card) starts nothing more.
+    if (this.preparing) return;
+    const ready = navigator.prepareNamed(model.routeName);
+    if (ready) {
+      this.preparing = true;
+      try {
+        await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, screenCodeWaitMs))]);
+      } catch {
+        // the screen reports it itself, with a way to try again
+      } finally {
+        this.preparing = false;
+      }
+    }
     return this.navigate(model, () => {
       void navigator.pushNamed(model.routeName);
     });

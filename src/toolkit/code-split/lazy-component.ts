@@ -4,6 +4,8 @@ import { createElement, useReducer, type ComponentType, type ReactNode } from 'r
 export interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   preload(): Promise<void>;
+  /** Whether the code is in: a render now draws the component at once. */
+  isLoaded(): boolean;
 }
 
 export interface LazyComponentOptions<P extends object> {
@@ -67,5 +69,6 @@ export function lazyComponent<P extends object>(
     throw waited;
   };
   Lazy.preload = preload;
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }

@@ -97,6 +97,7 @@ type Operation =
 export class Navigator {
   private routeStack: readonly Route[];
   private readonly routes: Readonly<Record<string, () => ReactNode>>;
+  private readonly preparations: Readonly<Record<string, () => Promise<void> | undefined>>;
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: HistoryPort | undefined;
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -113,11 +114,14 @@ export class Navigator {
 
   constructor(opts: {
     routes: Readonly<Record<string, () => ReactNode>>;
+    /** Per route name: brings in what its screen needs before it can be drawn (see `prepareNamed`). */
+    preparations?: Readonly<Record<string, () => Promise<void> | undefined>>;
     initialRoute: string;
     observers?: readonly NavigatorObserver[];
     history?: HistoryPort;
   }) {
     this.routes = opts.routes;
+    this.preparations = opts.preparations ?? {};
     this.observers = opts.observers ?? [];
     this.history = opts.history;
     this.routeStack = [this.namedRoute(opts.initialRoute, undefined)];
@@ -135,6 +139,16 @@ export class Navigator {
 
   get current(): Route {
     return this.routeStack[this.routeStack.length - 1];
+  }
+
+  /**
+   * Brings in what the named route's screen needs before it can be drawn whole (its code); undefined
+   * when it can be drawn at once.
+   */
+  prepareNamed(name: string): Promise<void> | undefined {
+    return Object.prototype.hasOwnProperty.call(this.preparations, name)
+      ? this.preparations[name]()
+      : undefined;
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
