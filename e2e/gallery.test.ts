@@ -24,7 +24,9 @@ async function fault(request: APIRequestContext, target: string, body: Record<st
 async function openGallery(page: Page, tab: 'Offline' | 'Online') {
   await page.goto('/');
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: tab }).click();
-  return page.getByRole('region', { name: 'Gallery page' });
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await expect(gallery).toBeVisible();
+  return gallery;
 }
 
 const grid = (page: Page) => page.getByRole('region', { name: 'Photos' });

@@ -88,6 +88,7 @@ describe('NavigationController', () => {
     function navigatorWith(prepare: () => Promise<void> | undefined) {
       const pushed: string[] = [];
       const navigator = {
+        current: 'the dashboard',
         prepareNamed: () => prepare(),
         pushNamed: (name: string) => {
           pushed.push(name);
@@ -111,6 +112,17 @@ describe('NavigationController', () => {
       await Promise.all([first, second]);
       expect(pushed).toEqual(['/g']);
       expect(analytics.events('v3-navigation')).toHaveLength(1);
+    });
+
+    it('drops the navigation when the screen it was tapped on is left meanwhile', async () => {
+      let arrive: () => void = () => undefined;
+      const { navigator, pushed } = navigatorWith(() => new Promise<void>((resolve) => (arrive = resolve)));
+      const opened = open(navigator);
+      (navigator as unknown as { current: string }).current = 'the screen below';
+      arrive();
+      await opened;
+      expect(pushed).toEqual([]);
+      expect(analytics.events('v3-navigation')).toEqual([]);
     });
 
     it.each([

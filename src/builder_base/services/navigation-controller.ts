@@ -74,6 +74,7 @@ export class NavigationController {
     const ready = navigator.prepareNamed(model.routeName);
     if (ready) {
       this.preparing = true;
+      const from = navigator.current;
       try {
         await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, screenCodeWaitMs))]);
       } catch {
@@ -81,6 +82,8 @@ export class NavigationController {
       } finally {
         this.preparing = false;
       }
+      // Left meanwhile (back right after the tap): the screen tapped on is gone, and so is the tap.
+      if (navigator.current !== from) return;
     }
     return this.navigate(model, () => {
       void navigator.pushNamed(model.routeName);
