@@ -59,6 +59,32 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => (window as unknown as { hidden: string[] }).hidden)).toEqual([]);
   });
 
+  test('the drawer slides in at its first opening too', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    // The drawer's right edge in every frame from the tap until it has settled.
+    const edges = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const sample = () => {
+            const drawer = document.querySelector('[aria-label="Navigation menu"]');
+            seen.push(drawer ? Math.round(drawer.getBoundingClientRect().right) : -1);
+            if (performance.now() - started < 1500) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawn = (await edges).filter((edge) => edge > 0);
+    expect(drawn.at(-1)).toBe(304);
+    // Drawn part of the way out in some frames, not open at once.
+    expect(drawn.filter((edge) => edge < 290).length).toBeGreaterThan(1);
+  });
+
   test('a tap that follows the menu button while the drawer is still loading goes to no card below', async ({
     page,
   }) => {

@@ -149,26 +149,47 @@ export function FrameDrawer({ frame }: { frame: Frame }) {
   // Mounted from its first opening on, so later closings still slide out.
   const [opened, setOpened] = useState(false);
   if (frame.drawerOpen && !opened) setOpened(true);
+  const wanted = frame.hasDrawer && (opened || frame.drawerOpen);
+  // The drawer's code is brought in before it is drawn (a render that waited for it would be
+  // held back a further 300 ms), and the drawer is drawn closed in its first frame, so that its
+  // first opening slides in like every later one.
+  const [loaded, setLoaded] = useState(() => AppDrawerView.isLoaded());
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    const arrived = () => {
+      if (live) setLoaded(true);
+    };
+    // A failed load is the lazy view's to handle (it draws nothing and loads again next time).
+    AppDrawerView.preload().then(arrived, arrived);
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  useEffect(() => {
+    if (!wanted || !loaded || shown) return;
+    const frameId = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frameId);
+  }, [wanted, loaded, shown]);
   const { setDrawerOpen } = frame;
-  if (!frame.hasDrawer || !(opened || frame.drawerOpen)) return null;
+  if (!wanted) return null;
+  // While the drawer's code loads on its first opening, the screen takes no tap, as under the
+  // drawer's own barrier; a tap there closes it, as a tap on the barrier does.
+  const barrier = frame.drawerOpen ? (
+    <div
+      aria-hidden="true"
+      onClick={() => setDrawerOpen(false)}
+      style={{ position: 'fixed', inset: 0, zIndex: frame.muiTheme.zIndex.drawer }}
+    />
+  ) : null;
+  if (!loaded) return barrier;
   return (
-    <Suspense
-      fallback={
-        // While the drawer's code loads on its first opening, the screen takes no tap, as under
-        // the drawer's own barrier; a tap there closes it, as a tap on the barrier does.
-        frame.drawerOpen ? (
-          <div
-            aria-hidden="true"
-            onClick={() => setDrawerOpen(false)}
-            style={{ position: 'fixed', inset: 0, zIndex: frame.muiTheme.zIndex.drawer }}
-          />
-        ) : null
-      }
-    >
+    <Suspense fallback={barrier}>
       <AppDrawerView
         drawer={frame.appModel.appDrawer}
         theme={frame.theme}
-        open={frame.drawerOpen}
+        open={frame.drawerOpen && shown}
         onClose={() => frame.setDrawerOpen(false)}
         onOpenActivity={(target) => openActivity(frame.navigator, target)}
         statusBarHeight={frame.metrics.statusBarHeight}
