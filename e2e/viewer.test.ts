@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { doubleTap as doubleTapAt } from './support/touch';
@@ -444,6 +445,54 @@ test.describe('photo viewer', () => {
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     });
   }
+
+  test('on a slower phone the crop screen shows the photo from its first frame, where the cropper then draws it', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames: Buffer[] = [];
+    cdp.on('Page.screencastFrame', (frame) => {
+      frames.push(Buffer.from(frame.data, 'base64'));
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 411, maxHeight: 891 });
+    const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    const crop = page.getByRole('region', { name: 'Crop photo' });
+    await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    await page.waitForTimeout(300);
+    await cdp.send('Page.stopScreencast');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const area = (await page.locator('.crop-area').boundingBox())!;
+    const frame = (await crop.locator('.cropper-crop-box').boundingBox())!;
+
+    // A column of pixels down the middle of the crop area, inside the crop frame (not dimmed).
+    const column = async (png: Buffer) => {
+      const { data } = await sharp(png)
+        .extract({
+          left: Math.round(frame.x + frame.width / 2),
+          top: Math.ceil(area.y),
+          width: 1,
+          height: Math.floor(area.height),
+        })
+        .greyscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      return [...data];
+    };
+    const columns = await Promise.all(frames.map(column));
+    expect(columns.length).toBeGreaterThan(5);
+    // Every frame, the viewer's and the crop screen's, has the photo there, never an empty area.
+    const flat = columns.flatMap((values, i) => (Math.max(...values) - Math.min(...values) < 40 ? [i] : []));
+    expect(flat, `empty frames of ${columns.length}`).toEqual([]);
+    // Once the photo stands where the cropper draws it, it stays put: no frame moves it.
+    const final = columns.at(-1)!;
+    const same = (values: number[]) => values.every((value, y) => Math.abs(value - final[y]!) <= 12);
+    const first = columns.findIndex(same);
+    expect(columns.slice(first).map(same)).not.toContain(false);
+  });
 
   test('the close button and the back button leave the crop screen for the photo', async ({ page }) => {
     await openPhoto(page, 'Offline', 4);

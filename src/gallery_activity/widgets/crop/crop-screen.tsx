@@ -2,6 +2,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
+import { useState } from 'react';
 import { cssColor } from '#/builder_base/models/color';
 import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { AppTheme } from '#/builder_base/models/theme';
@@ -35,6 +36,9 @@ export function CropScreen({
 }) {
   const scheme = theme.colorScheme;
   const texts = useToolkitTexts();
+  // The screen is drawn once its photo can be: until then the viewer's photo stays in sight
+  // (the screen still takes taps), rather than an empty crop area.
+  const [photoShown, setPhotoShown] = useState(false);
   return (
     <section
       aria-label="Crop photo"
@@ -48,6 +52,7 @@ export function CropScreen({
         display: 'flex',
         flexDirection: 'column',
         background: cssColor(scheme.background),
+        opacity: photoShown ? 1 : 0,
       }}
     >
       <PlainAppBar
@@ -71,6 +76,7 @@ export function CropScreen({
           handleColor={(scheme.onSecondary & 0xffffff) === 0xffffff ? scheme.secondary : scheme.onSecondary}
           onCropped={(png) => void cubit.cropTaken(png, image)}
           onFailed={(error) => cubit.cropFailed(error)}
+          onPhotoShown={() => setPhotoShown(true)}
         />
         <Fab
           variant="extended"

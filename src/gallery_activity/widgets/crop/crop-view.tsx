@@ -23,6 +23,7 @@ export function CropView({
   handleColor,
   onCropped,
   onFailed,
+  onPhotoShown,
 }: {
   readonly controller: CropController;
   readonly bytes: Uint8Array;
@@ -30,6 +31,8 @@ export function CropView({
   readonly handleColor: Argb;
   readonly onCropped: (png: Promise<Uint8Array>) => void;
   readonly onFailed: (error: unknown) => void;
+  /** The photo can be drawn in the crop area: its stand-in is decoded, or the cropper is up. */
+  readonly onPhotoShown?: () => void;
 }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
@@ -41,9 +44,9 @@ export function CropView({
   const decoded = useDecodedPhoto(blob, natural);
   const [ready, setReady] = useState(false);
   const [handleHost, setHandleHost] = useState<HTMLElement | null>(null);
-  const callbacks = useRef({ onCropped, onFailed });
+  const callbacks = useRef({ onCropped, onFailed, onPhotoShown });
   useEffect(() => {
-    callbacks.current = { onCropped, onFailed };
+    callbacks.current = { onCropped, onFailed, onPhotoShown };
   });
 
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -108,6 +111,7 @@ export function CropView({
       ready() {
         setHandleHost(img.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
         setReady(true);
+        callbacks.current.onPhotoShown?.();
         detach = controller.attach(crop);
       },
     });
@@ -130,11 +134,39 @@ export function CropView({
           flex: 1,
           minHeight: 0,
           background: '#fff',
-          visibility: ready ? 'visible' : 'hidden',
         }}
       >
+        {box && !ready && (
+          // Until the cropper is up, the photo itself stands where the cropper draws it (fitted
+          // and centred in the box), so that the screen never shows an empty crop area.
+          <img
+            className="crop-stand-in"
+            src={url}
+            alt=""
+            decoding="sync"
+            onLoad={(event) => {
+              const img = event.currentTarget;
+              const shown = () => callbacks.current.onPhotoShown?.();
+              // (decoded ahead, the photo is drawn in the very frame that shows the screen)
+              void Promise.resolve()
+                .then(() => img.decode())
+                .then(shown, shown);
+            }}
+            onError={() => callbacks.current.onPhotoShown?.()}
+            style={{ position: 'absolute', left: 0, top: 0, width, height, objectFit: 'contain' }}
+          />
+        )}
         {box && (
-          <div style={{ position: 'absolute', left: 0, top: 0, width, height }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width,
+              height,
+              visibility: ready ? 'visible' : 'hidden',
+            }}
+          >
             <img
               ref={imgRef}
               src={url}
