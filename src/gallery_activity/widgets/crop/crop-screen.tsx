@@ -2,7 +2,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { cssColor } from '#/builder_base/models/color';
 import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { AppTheme } from '#/builder_base/models/theme';
@@ -39,6 +39,11 @@ export function CropScreen({
   // The screen is drawn once its photo can be: until then the viewer's photo stays in sight
   // (the screen still takes taps), rather than an empty crop area.
   const [photoShown, setPhotoShown] = useState(false);
+  // Drawn after a second whatever the photo does, so the screen and its close button never stay unseen.
+  useEffect(() => {
+    const shownAnyway = setTimeout(() => setPhotoShown(true), 1000);
+    return () => clearTimeout(shownAnyway);
+  }, []);
   return (
     <section
       aria-label="Crop photo"
