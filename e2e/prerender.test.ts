@@ -105,3 +105,56 @@ test.describe('first start', () => {
     expect(await parsedNodesKept(page)).toBe(true);
   });
 });
+
+test('the bottom bar’s icons are never drawn in a stand-in font: none until their font face is in, then in it', async ({
+  page,
+}) => {
+  // Each icon's state, in every frame from the page's first one on: "drawn in a stand-in" while it
+  // has its glyph but no `font-display: block` face of its family and weight is declared (a font
+  // without the glyph draws an empty box), "drawn" once it has one that is loaded.
+  await page.addInitScript(() => {
+    const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+    const glyphStates = () =>
+      [...document.querySelectorAll<HTMLElement>('.fa-glyph')].map((glyph) => {
+        const content = getComputedStyle(glyph, '::before').content;
+        if (!content.includes(glyph.dataset.glyph ?? '\0')) return 'none';
+        const { fontFamily, fontWeight } = getComputedStyle(glyph);
+        const faces = [...document.fonts].filter(
+          (face) =>
+            unquote(face.family) === unquote(fontFamily) &&
+            face.weight === fontWeight &&
+            face.display === 'block',
+        );
+        if (faces.length === 0) return 'drawn in a stand-in';
+        return faces.some((face) => face.status === 'loaded') ? 'drawn' : 'waiting for its font';
+      });
+    const w = window as unknown as { glyphStates: typeof glyphStates; strayFrames: string[] };
+    w.glyphStates = glyphStates;
+    w.strayFrames = [];
+    const sample = () => {
+      const states = glyphStates();
+      if (states.includes('drawn in a stand-in'))
+        w.strayFrames.push(`${Math.round(performance.now())} ms: ${states.join(', ')}`);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const glyphStates = () =>
+    page.evaluate(() => (window as unknown as { glyphStates: () => string[] }).glyphStates());
+  // The font faces' style sheet held back: the start screen, and then the app, run without it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/font-faces-[^/]*\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  await page.waitForTimeout(300);
+  expect(await glyphStates()).toHaveLength(4);
+  release();
+  // then every icon of the bar is drawn, in its own font
+  await expect.poll(glyphStates).toEqual(['drawn', 'drawn', 'drawn', 'drawn']);
+  expect(await page.evaluate(() => (window as unknown as { strayFrames: string[] }).strayFrames)).toEqual([]);
+});

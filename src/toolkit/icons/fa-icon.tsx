@@ -4,7 +4,8 @@ import { cssColor } from '#/builder_base/models/color';
 
 /**
  * Draws a Font Awesome 5 glyph by code point and family (solid = weight 900, regular = 400). The
- * glyph is drawn by a pseudo-element so it never becomes part of the text around it.
+ * glyph is drawn by a pseudo-element so it never becomes part of the text around it; its content
+ * rule is in the font faces' sheet (styles/fonts.css), so no glyph is drawn before its face is known.
  */
 export function FaIcon({
   glyph,
