@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { slideFaults, slideFrames } from './support/slide-frames';
 
 /** The dashboard page as a person sees it. */
 function dashboard(page: Page) {
@@ -251,6 +252,17 @@ test.describe('dashboard', () => {
     await d.openSearch();
     await page.waitForTimeout(1600);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    await expect(d.searchField).toBeFocused();
+  });
+
+  test('the search bar slides in from the right in even steps all the way, while the page’s script is busy', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect(d.appBar).toBeVisible();
+    const slide = await slideFrames(page, d.region.getByTestId('search-bar'), 'right', d.openSearch);
+    expect(slideFaults(slide)).toEqual([]);
     await expect(d.searchField).toBeFocused();
   });
 

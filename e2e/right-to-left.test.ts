@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { slideFaults, slideFrames } from './support/slide-frames';
 
 // On a device whose language is written right to left the whole app is mirrored, the start screen
 // too: index.html carries it laid out left to right, and the app must not keep that layout.
@@ -86,6 +87,14 @@ for (const locale of ['he-IL', 'ar-EG'] as const) {
         expect(Math.round((await box(viewer.getByRole('button', { name }))).right)).toBe(width - 16);
       }
       await page.screenshot({ path: `test-results/right-to-left-viewer-${locale}.png` });
+    });
+
+    test('the search bar slides in from the left in even steps all the way', async ({ page }) => {
+      await page.goto('/');
+      const d = dashboard(page);
+      const open = () => d.getByRole('button', { name: 'Search', exact: true }).click();
+      expect(slideFaults(await slideFrames(page, d.getByTestId('search-bar'), 'left', open))).toEqual([]);
+      await expect(d.getByRole('textbox', { name: 'Search' })).toBeFocused();
     });
 
     test("the dashboard's search results start at the right", async ({ page }) => {

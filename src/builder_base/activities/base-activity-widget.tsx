@@ -21,6 +21,7 @@ import {
   openSearchBarEvent,
 } from '../widgets/app_bar/search_bar/search_bar_bloc/search-bar-bloc';
 import { SearchBarBlocContext } from '../widgets/app_bar/search_bar/search_bar_bloc/search-bar-context';
+import { searchBarAnimationMs } from '../widgets/app_bar/search_bar/search-bar';
 import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
@@ -101,9 +102,17 @@ export function useFrame(model: BaseActivityModel) {
     [navigator, appModel, searchBarBloc],
   );
   const onSearch = useMemo(() => searchHandler(model, appModel, searchCubit), [model, appModel, searchCubit]);
-  // The matcher and its index load while the search bar opens, not on the first keystroke.
+  // The search's code (the results view, the matcher and its index) loads once the search bar has
+  // first slid open, not with the first keystroke, and not during the slide either: its loading
+  // and compiling took the main thread for frames on end there. A search typed before then loads
+  // what it needs itself.
+  const [searchCodeWanted, setSearchCodeWanted] = useState(false);
   useCubitListener(searchBarBloc, (state) => {
-    if (state.kind === 'SearchBarOpenState') searchRepositoryFor(model, appModel)?.prepare?.();
+    if (state.kind !== 'SearchBarOpenState' || searchCodeWanted) return;
+    setTimeout(() => {
+      setSearchCodeWanted(true);
+      searchRepositoryFor(model, appModel)?.prepare?.();
+    }, searchBarAnimationMs);
   });
   const leading = leadingFor(model, hasDrawer, canPop);
   // The back arrow is a back press like the system's: the screen's own guards come first (the web
@@ -124,6 +133,7 @@ export function useFrame(model: BaseActivityModel) {
     setDrawerOpen,
     searchCubit,
     searchBarBloc,
+    searchCodeWanted,
     onSearch,
     actionContext,
     leading,
@@ -223,10 +233,9 @@ export function FrameBottomArea({ frame, model }: { frame: Frame; model: BaseAct
 export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: ReactNode }) {
   // Only the switch between body and results draws this again, not every new list of results.
   const results = useCubitSelector(frame.searchCubit, showsSearchResults);
-  const searchBarOpen = useCubitSelector(frame.searchBarBloc, (state) => state.kind === 'SearchBarOpenState');
-  // Mounted from the first opening of the search bar on.
+  // Mounted from the first search, or once the search bar has first slid open, on.
   const [searched, setSearched] = useState(false);
-  if (!searched && (results || searchBarOpen)) setSearched(true);
+  if (!searched && (results || frame.searchCodeWanted)) setSearched(true);
   const layer = (visible: boolean): React.CSSProperties => ({
     position: 'absolute',
     inset: 0,

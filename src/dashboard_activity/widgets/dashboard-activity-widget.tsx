@@ -36,8 +36,8 @@ import { SearchLoadFailed } from '#/builder_base/services/search/widgets/search-
 import type { DashboardModel } from '../models/dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
-// The results view (lists, progress bars) is a chunk of its own, loaded when the search bar first
-// opens: the start screen does not need it.
+// The results view (lists, progress bars) is a chunk of its own, loaded with the first search or
+// once the search bar has first slid open: the start screen does not need it.
 const SearchResultsView = lazyComponent(
   () =>
     import('#/builder_base/services/search/widgets/search-results-view').then(
@@ -173,7 +173,7 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
   const { minExtent, maxExtent } = sliverHeaderExtents(statusBarHeight, expandedHeight);
   const header = useFloatingHeader(maxExtent - minExtent);
   const [searched, setSearched] = useState(false);
-  if (!searched && (results || searchBar.kind === 'SearchBarOpenState')) setSearched(true);
+  if (!searched && (results || frame.searchCodeWanted)) setSearched(true);
   const widgets = model.resolveWidgets(frame.appModel);
   const [gridTop, setGridTop] = useState(0);
   const [resultsTop, setResultsTop] = useState(0);

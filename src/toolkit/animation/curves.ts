@@ -22,8 +22,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 
 export const curves = {
   linear: ((t) => t) as Curve,
-  /** The standard "ease": quick start, long gentle end (CSS `ease`). */
-  ease: cubicBezier(0.25, 0.1, 0.25, 1),
   /** Decelerating: 1 − (1 − t)². */
   decelerate: ((t) => 1 - (1 - t) ** 2) as Curve,
 } as const;

@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -14,8 +15,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import { cssColor, withOpacity } from '#/builder_base/models/color';
 import type { ColorScheme } from '#/builder_base/models/theme';
-import { useAnimation } from '#/toolkit/animation/use-animation';
-import { curves } from '#/toolkit/animation/curves';
 import { useBackGuard } from '#/toolkit/navigation/hooks';
 import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
@@ -26,10 +25,12 @@ import './search-bar.css';
 export const searchBarAnimationMs = 400;
 
 /**
- * Slides its child open from the right edge (400 ms, ease, both ways, turning back from wherever
- * it is): the visible width is the child's width times the animation value; the child keeps its
- * full width, so its left part shows. `onShown` runs once the child can be seen (and focused)
- * again: the child itself is not drawn again with every step of the animation.
+ * Slides its child in from the inline end and back out (400 ms, CSS `ease`, turning back from
+ * wherever it is): the child, as wide as the screen, is moved aside by a transform and clipped,
+ * so its leading part shows first. The slide is a Web Animation of `transform`, which the
+ * compositor runs: a busy main thread (the search code loading as the bar first opens) neither
+ * holds it up nor draws it in jumps, and React draws nothing while it runs. The child is shown
+ * (and `onShown` runs, to focus it) as soon as it opens; it is hidden once it has slid out.
  */
 export function SearchBarSizeTransition({
   isOpen,
@@ -40,12 +41,41 @@ export function SearchBarSizeTransition({
   onShown?: () => void;
   children: ReactNode;
 }) {
-  const { value } = useAnimation(searchBarAnimationMs, curves.ease, isOpen);
-  const { width } = useScreenMetrics();
-  const shown = isOpen && value > 0;
+  const { width, textDirection } = useScreenMetrics();
+  const slider = useRef<HTMLDivElement | null>(null);
+  // The run under way or done last, and which way it goes.
+  const slide = useRef<{ animation: Animation; opening: boolean } | null>(null);
+  const [slidOut, setSlidOut] = useState(!isOpen);
+  if (isOpen && slidOut) setSlidOut(false);
+  const aside = `translateX(${textDirection === 'rtl' ? '-' : ''}100%)`;
   useLayoutEffect(() => {
-    if (shown) onShown?.();
-  }, [shown, onShown]);
+    if (isOpen) onShown?.();
+    const element = slider.current;
+    // Without Web Animations (a test DOM) the bar is at its end at once.
+    if (!element?.animate) {
+      if (!isOpen) setSlidOut(true);
+      return;
+    }
+    const last = slide.current;
+    // Nothing to run when it already goes that way, or stands closed from the start. (Its ends,
+    // open or hidden, look the same whichever side it comes in from.)
+    if ((last?.opening ?? false) === isOpen) return;
+    // A run the other way starts where the last one stands, and goes back over the same curve: a
+    // closing is the opening played backwards, so its time is what is left of the opening's.
+    const time = last
+      ? searchBarAnimationMs - ((last.animation.currentTime as number | null) ?? searchBarAnimationMs)
+      : 0;
+    last?.animation.cancel();
+    const animation = element.animate([{ transform: aside }, { transform: 'none' }], {
+      duration: searchBarAnimationMs,
+      easing: 'ease',
+      fill: 'both',
+      direction: isOpen ? 'normal' : 'reverse',
+    });
+    animation.currentTime = time;
+    if (!isOpen) animation.onfinish = () => setSlidOut(true);
+    slide.current = { animation, opening: isOpen };
+  }, [isOpen, aside, onShown]);
   return (
     <div
       data-testid="search-bar"
@@ -54,16 +84,18 @@ export function SearchBarSizeTransition({
       aria-hidden={!isOpen || undefined}
       style={{
         position: 'absolute',
-        top: 0,
-        insetInlineEnd: 0,
-        width: `${value * 100}%`,
-        height: '100%',
+        inset: 0,
         overflow: 'hidden',
-        visibility: value === 0 ? 'hidden' : undefined,
-        pointerEvents: isOpen ? 'auto' : 'none',
+        visibility: slidOut ? 'hidden' : undefined,
       }}
     >
-      <div style={{ width: Math.max(width, 1), height: '100%' }}>{children}</div>
+      {/* Taps reach what is drawn of it; the part of the toolbar not covered yet keeps its own. */}
+      <div
+        ref={slider}
+        style={{ width: Math.max(width, 1), height: '100%', pointerEvents: isOpen ? 'auto' : 'none' }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
