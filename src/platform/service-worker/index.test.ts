@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { chunkLoad } from '#/toolkit/code-split/chunk-load';
 import { reloadOnStaleChunks } from './index';
 
@@ -50,4 +50,46 @@ describe('reloadOnStaleChunks', () => {
     await nextTask();
     expect(sessionStorage.getItem(reloadKey)).not.toBeNull();
   });
+
+  it.each([
+    {
+      server: 'no longer has the file (a newer deploy)',
+      answer: () => new Response(null, { status: 404 }),
+      reloads: true,
+    },
+    {
+      server: 'answers with the app page in its place',
+      answer: () => new Response('', { status: 200, headers: { 'content-type': 'text/html' } }),
+      reloads: true,
+    },
+    {
+      server: 'has the file (the failure was the network)',
+      answer: () => new Response('', { status: 200, headers: { 'content-type': 'text/javascript' } }),
+      reloads: false,
+    },
+    {
+      server: 'cannot be reached',
+      answer: () => Promise.reject(new TypeError('Failed to fetch')),
+      reloads: false,
+    },
+  ])(
+    'a failed chunk the browser names is asked for again: a server that $server reloads: $reloads',
+    async ({ answer, reloads }) => {
+      const url = 'http://app.test/assets/gallery-activity-widget-abc123.js';
+      const asked = vi.fn((..._args: unknown[]) => Promise.resolve(answer()));
+      vi.stubGlobal('fetch', asked);
+      try {
+        const chunk = chunkLoad(
+          failingImport(new TypeError(`Failed to fetch dynamically imported module: ${url}`)),
+        );
+        await chunk().catch(() => undefined);
+        await nextTask();
+        await nextTask();
+        expect(asked.mock.calls[0]?.[0]).toBe(url);
+        expect(sessionStorage.getItem(reloadKey) !== null).toBe(reloads);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

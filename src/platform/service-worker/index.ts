@@ -23,9 +23,34 @@ export function reloadOnStaleChunks(): void {
   window.addEventListener('vite:preloadError', (event) => {
     const failure = (event as Event & { payload?: unknown }).payload;
     setTimeout(() => {
-      if (!isDroppedPrefetchFailure(failure)) reloadOnce();
+      if (isDroppedPrefetchFailure(failure)) return;
+      void chunkIsGone(failedModuleUrl(failure)).then((gone) => {
+        if (gone) reloadOnce();
+      });
     }, 0);
   });
+}
+
+/** The address of the file a failed load names (Chromium and Firefox name it; Safari does not). */
+function failedModuleUrl(failure: unknown): string | undefined {
+  const message = failure instanceof Error ? failure.message : '';
+  return /(?:https?:\/\/|\/)[^\s'"]+\.(?:m?js|css)\b/.exec(message)?.[0];
+}
+
+/**
+ * Whether a file that failed to load is gone from the server (a newer deploy), rather than out of
+ * reach for a moment: a load that failed offline, just as the network came back, must not reload
+ * the page. A host that answers a missing file with the app's page counts as gone too.
+ */
+async function chunkIsGone(url: string | undefined): Promise<boolean> {
+  if (url === undefined) return true;
+  try {
+    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    const type = response.headers.get('content-type') ?? '';
+    return !response.ok || type.includes('text/html');
+  } catch {
+    return false;
+  }
 }
 
 function reloadOnce(): void {
