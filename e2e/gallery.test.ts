@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullDown } from './support/touch';
 import { expectArcSeenOnDisc } from './support/indicator';
@@ -27,6 +27,16 @@ async function openGallery(page: Page, tab: 'Offline' | 'Online') {
   const gallery = page.getByRole('region', { name: 'Gallery page' });
   await expect(gallery).toBeVisible();
   return gallery;
+}
+
+/** Opens the cloud gallery offline, with no cache, once the gallery screen's code is in. */
+async function openOnlineGalleryOffline(page: Page, context: BrowserContext) {
+  // The screen's code is loaded first: these tests run without the service worker's precache.
+  await openGallery(page, 'Offline');
+  await page.goBack();
+  await context.setOffline(true);
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+  return page.getByRole('region', { name: 'Gallery page' });
 }
 
 const grid = (page: Page) => page.getByRole('region', { name: 'Photos' });
@@ -159,11 +169,7 @@ test.describe('gallery', () => {
     page,
     context,
   }) => {
-    // The screen's code is loaded first: these tests run without the service worker's precache.
-    await openGallery(page, 'Offline');
-    await page.goBack();
-    await context.setOffline(true);
-    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+    await openOnlineGalleryOffline(page, context);
     const dialog = page.getByRole('dialog', { name: 'Network error' });
     await expect(dialog).toContainText(networkMessage);
     await page.screenshot({ path: 'test-results/gallery-network-error.png' });
@@ -176,12 +182,8 @@ test.describe('gallery', () => {
     page,
     context,
   }) => {
-    await openGallery(page, 'Offline');
-    await page.goBack();
-    await context.setOffline(true);
+    const gallery = await openOnlineGalleryOffline(page, context);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('tab', { name: 'Online' }).click();
-    const gallery = page.getByRole('region', { name: 'Gallery page' });
     await expect(gallery.getByRole('dialog', { name: 'Network error' })).toBeVisible();
     await gallery.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
