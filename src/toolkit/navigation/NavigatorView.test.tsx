@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute, popupRoute } from './navigator';
 import { COVER_DELAY_MAX_MS, NavigatorView } from './NavigatorView';
 import { useBackGuard, useNavigator, useRoute, useRoutePlace } from './hooks';
+import { UncoverBelowContext } from './navigator-context';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -102,6 +103,34 @@ describe('NavigatorView', () => {
       act(() => void nav.push(opaque('viewer')));
       act(() => change(nav));
       expect(state()).toEqual(expected);
+    });
+
+    it('draws the screen below again while the route over it is on its way out, still inert', async () => {
+      function Leaving() {
+        const uncoverBelow = useContext(UncoverBelowContext);
+        const { route } = useRoutePlace();
+        return <button onClick={() => uncoverBelow(route.key)}>leave</button>;
+      }
+      const { nav, state } = setUp();
+      act(() => void nav.push(opaque('gallery')));
+      act(() => void nav.push(pageRoute(() => <Leaving />, { opaque: true })));
+      await idle();
+      const gallery = screen.getByText('gallery').closest('[data-route]') as HTMLElement;
+      const galleryState = () => ({
+        hidden: gallery.getAttribute('aria-hidden'),
+        inert: gallery.hasAttribute('inert'),
+        visibility: gallery.style.visibility,
+        pointerEvents: gallery.style.pointerEvents,
+      });
+      expect(galleryState()).toEqual(covered);
+
+      fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+      expect(galleryState()).toEqual({ ...covered, visibility: 'visible' });
+      // the screen below the gallery is still covered by it
+      expect(state()).toEqual(covered);
+      act(() => nav.pop());
+      expect(galleryState()).toEqual(shown);
+      expect(state()).toEqual(covered);
     });
   });
 

@@ -11,7 +11,13 @@ import {
 } from 'react';
 import { whenIdle } from '../scheduling/when-idle';
 import type { Navigator, Route } from './navigator';
-import { NavigatorContext, RouteContext, RoutePlaceContext, type RouteInfo } from './navigator-context';
+import {
+  NavigatorContext,
+  RouteContext,
+  RoutePlaceContext,
+  UncoverBelowContext,
+  type RouteInfo,
+} from './navigator-context';
 
 const containerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
@@ -91,11 +97,11 @@ function useRouteInfos(stack: readonly Route[]): RouteInfo[] {
   }, [stack]);
 }
 
-/** Index of the topmost opaque route of `stack`: everything below it is covered. */
-function topOpaqueIndex(stack: readonly Route[]): number {
+/** Index of the topmost opaque route of `stack` but the `leaving` one: everything below it is covered. */
+function topOpaqueIndex(stack: readonly Route[], leaving?: string): number {
   let topOpaque = 0;
   stack.forEach((route, index) => {
-    if (route.kind !== 'popup') topOpaque = index;
+    if (route.kind !== 'popup' && route.key !== leaving) topOpaque = index;
   });
   return topOpaque;
 }
@@ -147,10 +153,12 @@ export function NavigatorView({
     () => navigator.stack,
   );
   const infos = useRouteInfos(stack);
-  const topOpaque = topOpaqueIndex(stack);
+  // the key of the route that uncovered the screens below it (see `UncoverBelowContext`)
+  const [leaving, setLeaving] = useState<string>();
+  const topOpaque = topOpaqueIndex(stack, leaving);
   // A route is covered (or underneath) only while it is so in both the stack and the applied one.
   const applied = useAppliedCover(stack);
-  const appliedTopOpaque = topOpaqueIndex(applied);
+  const appliedTopOpaque = topOpaqueIndex(applied, leaving);
   const appliedIndex = new Map(applied.map((route, index) => [route.key, index]));
   const layers = infos.map((info, index) => {
     const was = appliedIndex.get(info.route.key);
@@ -167,7 +175,9 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={containerStyle}>{wrap ? wrap(layers) : layers}</div>
+      <UncoverBelowContext.Provider value={setLeaving}>
+        <div style={containerStyle}>{wrap ? wrap(layers) : layers}</div>
+      </UncoverBelowContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -17,3 +17,8 @@ export type RoutePlace = Omit<RouteInfo, 'isCurrent'>;
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteInfo | null>(null);
 export const RoutePlaceContext = createContext<RoutePlace | null>(null);
+/**
+ * Marks a route (by its key) on its way out: from then on it covers nothing, so the screens below
+ * it are drawn again under its closing animation, before it is popped.
+ */
+export const UncoverBelowContext = createContext<(key: string) => void>(() => undefined);
