@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import type { Download, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
 import { doubleTap as doubleTapAt } from './support/touch';
 import { storedFiles } from './support/stored-files';
@@ -660,6 +661,129 @@ test.describe('photo viewer', () => {
     await swipeLeft(page);
     await expect(title(page)).toHaveText('online_03.jpg');
   });
+});
+
+/**
+ * The frames Chromium draws from `act` on until `done` settles and a moment after, as PNGs (CDP
+ * screencast, every frame), with the main thread slowed down four times as on a mid-range phone.
+ */
+async function framesDrawn(page: Page, act: () => Promise<unknown>, done: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await page.waitForTimeout(300);
+  const from = frames.length;
+  await act();
+  await done();
+  await page.waitForTimeout(600);
+  await cdp.send('Page.stopScreencast');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return frames.slice(from);
+}
+
+/**
+ * The regions of a frame drawn in one flat colour: nothing but a background there (the photos and
+ * thumbnails are never flat; the pages are drawn at one device pixel per CSS pixel).
+ */
+async function flatRegions(png: Buffer, regions: Readonly<Record<string, Rect>>): Promise<string[]> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return Object.entries(regions)
+    .filter(([, r]) => {
+      let n = 0;
+      let sum = 0;
+      let squares = 0;
+      // inside the cell, clear of the gaps between the tiles
+      for (let y = Math.ceil(r.y + 10); y < r.y + r.height - 10; y += 2) {
+        for (let x = Math.ceil(r.x + 10); x < r.x + r.width - 10; x += 2) {
+          const i = (y * info.width + x) * info.channels;
+          const luma = 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
+          n += 1;
+          sum += luma;
+          squares += luma * luma;
+        }
+      }
+      const mean = sum / n;
+      return Math.sqrt(Math.max(0, squares / n - mean * mean)) < 1.5;
+    })
+    .map(([name]) => name);
+}
+
+test.describe('closing the photo viewer', () => {
+  const closings: {
+    readonly name: string;
+    readonly tab: 'Offline' | 'Online';
+    readonly reducedMotion?: boolean;
+    /** Swipes to the next photo first: the flight lands on that photo's tile. */
+    readonly swipe?: boolean;
+    readonly close: (page: Page) => Promise<unknown>;
+  }[] = [
+    { name: 'with the back button', tab: 'Offline', close: (page) => page.goBack() },
+    {
+      name: 'with Escape, in the cloud gallery',
+      tab: 'Online',
+      close: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      name: 'with the back arrow, after a swipe',
+      tab: 'Offline',
+      swipe: true,
+      close: (page) => viewer(page).getByRole('button', { name: 'Back' }).click(),
+    },
+    { name: 'with reduced motion', tab: 'Offline', reducedMotion: true, close: (page) => page.goBack() },
+  ];
+  for (const { name, tab, reducedMotion, swipe, close } of closings) {
+    test(`every frame shows the photo or the grid under it, ${name}`, async ({ page }) => {
+      if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openGallery(page, tab);
+      const landing = swipe ? 5 : 4;
+      for (const nth of [0, 1, landing])
+        await expect
+          .poll(() =>
+            tiles(page)
+              .nth(nth)
+              .getByRole('img')
+              .evaluate((img: HTMLImageElement) => img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+      await page.waitForTimeout(600); // the thumbnails' fade
+      const regions = {
+        'first tile': (await tiles(page).nth(0).boundingBox()) as Rect,
+        'second tile': (await tiles(page).nth(1).boundingBox()) as Rect,
+        'landing tile': (await tiles(page).nth(landing).boundingBox()) as Rect,
+      };
+      const landingName = (await tiles(page).nth(landing).getAttribute('aria-label')) ?? '';
+      const openerName = (await tiles(page).nth(4).getAttribute('aria-label')) ?? '';
+      await tiles(page).nth(4).click();
+      await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+      await page.waitForTimeout(600);
+      if (swipe) {
+        await swipeLeft(page);
+        await page.waitForTimeout(600);
+      }
+      await expect(title(page)).toHaveText(landingName);
+
+      const frames = await framesDrawn(
+        page,
+        () => close(page),
+        () => expect(viewer(page)).toHaveCount(0),
+      );
+      expect(frames.length).toBeGreaterThan(1);
+      const blank: string[] = [];
+      for (const [index, frame] of frames.entries()) {
+        const flat = await flatRegions(frame, regions);
+        if (flat.length > 0) blank.push(`frame ${index} of ${frames.length}: ${flat.join(', ')}`);
+      }
+      expect(blank, 'frames with a tile’s place left empty').toEqual([]);
+      // the focus is back on the tile that opened the viewer
+      await expect(grid(page).getByRole('button', { name: openerName, exact: true })).toBeFocused();
+    });
+  }
 });
 
 test.describe('photo viewer on a phone whose bars take part of the screen', () => {

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { titleSpacing, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
 import { cssColor } from '#/builder_base/models/color';
 import { primarySurface, type AppTheme } from '#/builder_base/models/theme';
@@ -19,6 +19,7 @@ export function PlainAppBar({
   leadingIcon,
   mirrorInRtl = false,
   onLeading,
+  style,
   children,
 }: {
   readonly theme: AppTheme;
@@ -30,6 +31,7 @@ export function PlainAppBar({
   /** Whether the icon points the other way in a right-to-left layout (a back arrow). */
   readonly mirrorInRtl?: boolean;
   readonly onLeading: () => void;
+  readonly style?: CSSProperties;
   readonly children: ReactNode;
 }) {
   const rtl = useTheme().direction === 'rtl';
@@ -38,6 +40,7 @@ export function PlainAppBar({
     <AppBar
       position={position}
       elevation={0}
+      style={style}
       sx={{
         zIndex,
         paddingTop: `${statusBarHeight}px`,

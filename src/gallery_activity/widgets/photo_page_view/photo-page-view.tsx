@@ -3,7 +3,17 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { activityTheme } from '#/builder_base/activities/base-activity-widget';
 import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
@@ -13,7 +23,8 @@ import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
 import { screenAspectRatio, useScreenMetrics } from '#/toolkit/metrics';
-import { useBackGuard, useNavigator } from '#/toolkit/navigation';
+import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation';
+import { UncoverBelowContext } from '#/toolkit/navigation/navigator-context';
 import { useCubitListener, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
@@ -75,6 +86,8 @@ function PhotoPageViewBody({
   const theme: AppTheme = activityTheme(model, appModel.globalTheme);
   const scheme = theme.colorScheme;
   const navigator = useNavigator();
+  const { route } = useRoutePlace();
+  const uncoverBelow = useContext(UncoverBelowContext);
   const snackbar = useSnackbar();
   const metrics = useScreenMetrics();
   const [view] = useState(() => new PhotoPageViewCubit(initialIndex));
@@ -89,6 +102,8 @@ function PhotoPageViewBody({
   // The page on screen still waits for its photo (a slow network): a spinner in its middle says so.
   const [photoLoading, setPhotoLoading] = useState(false);
   const showControls = controlsOn && photoShown;
+  // Once the flight back to the tile has started: how long it takes.
+  const [closingMs, setClosingMs] = useState<number | undefined>(undefined);
   const cropState = useCubitState(crop);
   const containerRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoSwipePager | null>(null);
@@ -157,6 +172,9 @@ function PhotoPageViewBody({
         onScaleChanged: (state) => view.scaleChanged(state),
         onFirstPhotoShown: () => setPhotoShown(true),
         onPhotoLoading: setPhotoLoading,
+        // (drawn at once: the frames PhotoSwipe waits for must show it)
+        onClosing: () => flushSync(() => uncoverBelow(route.key)),
+        onCloseStarted: (durationMs) => flushSync(() => setClosingMs(durationMs)),
         onClosed: () => {
           if (shown.current) navigator.pop();
         },
@@ -292,11 +310,25 @@ function PhotoPageViewBody({
   // The crop has the screen's proportions, bars included, so that it fills the screen as wallpaper.
   const aspectRatio = screenAspectRatio(metrics);
   const background = controlsOn ? cssColor(scheme.background) : '#000';
+  // The flight back goes over the screen below (PhotoSwipe's background fading), and the viewer's
+  // own bars, buttons and banner fade out meanwhile: the banner's strip with its background, over
+  // the screen's own strip.
+  const closing = closingMs !== undefined;
+  const fadeOut = useMemo<CSSProperties | undefined>(
+    () => (closingMs === undefined ? undefined : { opacity: 0, transition: `opacity ${closingMs}ms` }),
+    [closingMs],
+  );
 
   return (
     <section
       aria-label="Photo viewer"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: closing ? 'transparent' : background,
+      }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* Under the crop screen the pages and their controls take no input and are not read out. */}
@@ -318,6 +350,7 @@ function PhotoPageViewBody({
               photos={photos}
               onBack={onBack}
               statusBarHeight={metrics.statusBarHeight}
+              style={fadeOut}
             />
           )}
           {showControls && (
@@ -328,10 +361,11 @@ function PhotoPageViewBody({
               onShare={onShare}
               onWallpaper={onWallpaper}
               rtl={metrics.textDirection === 'rtl'}
+              style={fadeOut}
             />
           )}
         </div>
-        {photoLoading && !cropMaking && !cropping && (
+        {photoLoading && !cropMaking && !cropping && !closing && (
           <div
             style={{
               position: 'absolute',
@@ -362,7 +396,7 @@ function PhotoPageViewBody({
           />
         )}
       </div>
-      {banner}
+      <div style={{ flexShrink: 0, background, ...fadeOut }}>{banner}</div>
     </section>
   );
 }
@@ -382,12 +416,14 @@ const TitleBar = memo(function TitleBar({
   photos,
   onBack,
   statusBarHeight,
+  style,
 }: {
   readonly theme: AppTheme;
   readonly view: PhotoPageViewCubit;
   readonly photos: readonly Photo[];
   readonly onBack: () => void;
   readonly statusBarHeight: number;
+  readonly style?: CSSProperties;
 }) {
   const texts = useToolkitTexts();
   return (
@@ -400,6 +436,7 @@ const TitleBar = memo(function TitleBar({
       leadingIcon={<ArrowBackIcon />}
       mirrorInRtl
       onLeading={onBack}
+      style={style}
     >
       <PhotoTitle theme={theme} view={view} photos={photos} />
     </PlainAppBar>
@@ -433,6 +470,7 @@ const ViewerButtons = memo(function ViewerButtons({
   onShare,
   onWallpaper,
   rtl,
+  style,
 }: {
   readonly showShareButton: boolean;
   readonly showWallpaperButton: boolean;
@@ -440,10 +478,12 @@ const ViewerButtons = memo(function ViewerButtons({
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
   readonly rtl: boolean;
+  readonly style?: CSSProperties;
 }) {
   return (
     <div
       style={{
+        ...style,
         position: 'absolute',
         right: 16,
         bottom: 16,

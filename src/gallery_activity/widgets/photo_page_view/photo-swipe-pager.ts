@@ -63,8 +63,35 @@ export interface PagerCallbacks {
   onFirstPhotoShown(): void;
   /** The page on screen is still loading its photo (said after a short wait), or no longer is. */
   onPhotoLoading(loading: boolean): void;
+  /**
+   * It is about to close: the screen below is to be drawn again, under the viewer still drawn
+   * opaque, before the flight back starts.
+   */
+  onClosing(): void;
+  /** The flight back to the tile starts now and takes `durationMs` (0: it closes at once). */
+  onCloseStarted(durationMs: number): void;
   /** PhotoSwipe closed itself (vertical drag, Escape) or was closed by `close`, and is gone. */
   onClosed(): void;
+}
+
+/** How long a close waits at most for the grid's thumbnails to be decoded. */
+const thumbnailsDecodeWaitMs = 250;
+
+/**
+ * Settles once the grid's thumbnails on screen are decoded (the browser draws an image it has not
+ * decoded yet as nothing, and decodes it for a later frame) and two frames are drawn since: the
+ * browser starts a frame only once the one before it is ready to be shown.
+ */
+function thumbnailsDrawn(): Promise<void> {
+  const onScreen = [...document.querySelectorAll<HTMLImageElement>('img[data-hero-tag]')].filter((img) => {
+    const box = img.getBoundingClientRect();
+    return img.complete && img.naturalWidth > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  });
+  const decoded = Promise.race([
+    Promise.all(onScreen.map((img) => img.decode().catch(() => undefined))),
+    new Promise<void>((resolve) => setTimeout(resolve, thumbnailsDecodeWaitMs)),
+  ]);
+  return decoded.then(() => new Promise<void>((resolve) => afterNextFrame(() => afterNextFrame(resolve))));
 }
 
 /**
@@ -325,6 +352,43 @@ export class PhotoSwipePager {
       }
       slide.updateContentSize(true);
     });
+    // Every close comes through here, PhotoSwipe's own too (a drag down, Escape). The screen below
+    // is drawn again first, under the viewer still opaque, and the flight back starts once its
+    // thumbnails are drawn: it flies over the grid, and lands on a tile that is there when the
+    // photo goes.
+    const closeNow = this.pswp.close.bind(this.pswp);
+    let closing = false;
+    this.pswp.close = () => {
+      if (this.destroyed) closeNow();
+      else if (!this.opened) this.closeWhenOpened = true;
+      else if (!closing && this.pswp.opener.isOpen) {
+        closing = true;
+        callbacks.onClosing();
+        void thumbnailsDrawn().then(() => {
+          if (this.destroyed) return;
+          // (a drag down faded the background: it fades from opaque again, now over the grid)
+          this.pswp.applyBgOpacity(1);
+          closeNow();
+        });
+      }
+    };
+    // The viewer's own controls leave with the flight: from its first transition on (PhotoSwipe
+    // starts them a few timers after it says the closing has begun), or at once without one.
+    this.pswp.on('initialZoomOut', () => {
+      const root = this.pswp.element;
+      const duration = parseFloat(root?.style.getPropertyValue('--pswp-transition-duration') ?? '');
+      if (!(duration > 0) || !root) {
+        if (!this.destroyed) callbacks.onCloseStarted(0);
+        return;
+      }
+      const started = () => {
+        root.removeEventListener('transitionrun', started);
+        clearTimeout(fallback);
+        if (!this.destroyed) callbacks.onCloseStarted(duration);
+      };
+      root.addEventListener('transitionrun', started);
+      const fallback = setTimeout(started, duration);
+    });
     this.pswp.on('destroy', () => {
       clearTimeout(firstPhotoTimer);
       clearTimeout(this.clickTimer);
@@ -401,12 +465,9 @@ export class PhotoSwipePager {
     slide.zoomTo(level, state === 'covering' ? point : undefined, this.pswp.options.zoomAnimationDuration);
   }
 
-  /** Closes with the flight back to the thumbnail; `onClosed` follows. */
+  /** Closes with the flight back to the thumbnail (once the opening flight has landed); `onClosed` follows. */
   close(): void {
-    if (this.destroyed) return;
-    // Closing waits for the opening flight to land.
-    if (this.opened) this.pswp.close();
-    else this.closeWhenOpened = true;
+    if (!this.destroyed) this.pswp.close();
   }
 
   /** Goes without animation and without `onClosed` (the page is being removed). */
