@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import type { Download, Page } from '@playwright/test';
-import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
 import { doubleTap as doubleTapAt } from './support/touch';
 import { storedFiles } from './support/stored-files';
