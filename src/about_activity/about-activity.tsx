@@ -1,15 +1,6 @@
-import { lazyActivityWidget } from '#/builder_base/activities/lazy-activity-widget';
-import { BaseActivity } from '#/builder_base/activities/base-activity';
+import { lazyScreenActivity } from '#/builder_base/activities/lazy-activity-widget';
 import type { AboutModel } from './models/about-model';
 
-const AboutActivityWidget = lazyActivityWidget(() => import('./widgets/about-activity-widget'));
-
-export class AboutActivity extends BaseActivity<AboutModel> {
-  buildScreen(model: AboutModel) {
-    return <AboutActivityWidget model={model} />;
-  }
-
-  prepareScreen() {
-    return AboutActivityWidget.isLoaded() ? undefined : AboutActivityWidget.preload();
-  }
-}
+export class AboutActivity extends lazyScreenActivity<AboutModel>(
+  () => import('./widgets/about-activity-widget'),
+) {}

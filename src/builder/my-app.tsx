@@ -15,23 +15,23 @@ import { errorReportNavigatorObserver } from '#/platform/error-report/sentry-cli
 import { rootSetUp, rootObservers, RootWrapper } from './root-hooks';
 
 /** The route table: one named route per activity, in list order. */
-export function buildRoutes(appModel: AppModel): Record<string, () => React.ReactNode> {
+/**
+ * Per route name, the screen (built for the first activity with that route name) and what readies
+ * its code before the screen is pushed.
+ */
+export function buildRouteTables(appModel: AppModel): {
+  routes: Record<string, () => React.ReactNode>;
+  preparations: Record<string, () => Promise<void> | undefined>;
+} {
   const routes: Record<string, () => React.ReactNode> = {};
-  for (const activity of appModel.activityList) {
-    if (!(activity.model.routeName in routes))
-      routes[activity.model.routeName] = () => activity.getActivity();
-  }
-  return routes;
-}
-
-/** Per route name, what readies its screen's code before the screen is pushed. */
-export function buildRoutePreparations(appModel: AppModel): Record<string, () => Promise<void> | undefined> {
   const preparations: Record<string, () => Promise<void> | undefined> = {};
   for (const activity of appModel.activityList) {
-    if (!(activity.model.routeName in preparations))
-      preparations[activity.model.routeName] = () => activity.prepareScreen();
+    const name = activity.model.routeName;
+    if (name in routes) continue;
+    routes[name] = () => activity.getActivity();
+    preparations[name] = () => activity.prepareScreen();
   }
-  return preparations;
+  return { routes, preparations };
 }
 
 function Loading({ color }: { color: string }) {
@@ -50,8 +50,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [errorReportNavigatorObserver(), ...rootObservers(appModel)];
     const nav = new Navigator({
-      routes: buildRoutes(appModel),
-      preparations: buildRoutePreparations(appModel),
+      ...buildRouteTables(appModel),
       initialRoute: appModel.startRoute,
       observers,
       history: historyPort.get(),

@@ -106,14 +106,19 @@ export function useFrame(model: BaseActivityModel) {
   // first slid open, not with the first keystroke, and not during the slide either: its loading
   // and compiling took the main thread for frames on end there. A search typed before then loads
   // what it needs itself.
+  const [searchBarOpened, setSearchBarOpened] = useState(false);
   const [searchCodeWanted, setSearchCodeWanted] = useState(false);
   useCubitListener(searchBarBloc, (state) => {
-    if (state.kind !== 'SearchBarOpenState' || searchCodeWanted) return;
-    setTimeout(() => {
+    if (state.kind === 'SearchBarOpenState') setSearchBarOpened(true);
+  });
+  useEffect(() => {
+    if (!searchBarOpened || searchCodeWanted) return undefined;
+    const timer = setTimeout(() => {
       setSearchCodeWanted(true);
       searchRepositoryFor(model, appModel)?.prepare?.();
     }, searchBarAnimationMs);
-  });
+    return () => clearTimeout(timer);
+  }, [searchBarOpened, searchCodeWanted, model, appModel]);
   const leading = leadingFor(model, hasDrawer, canPop);
   // The back arrow is a back press like the system's: the screen's own guards come first (the web
   // view goes back in its page history before the screen closes).

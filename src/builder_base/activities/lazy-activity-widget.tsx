@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import type { ComponentType } from 'react';
 import { lazyComponent, type LazyComponent } from '#/toolkit/code-split/lazy-component';
 import type { BaseActivityModel } from './base-activity-model';
+import { BaseActivity } from './base-activity';
 import { BaseActivityWidget } from './base-activity-widget';
 
 /**
@@ -47,4 +48,23 @@ export function lazyActivityWidget<M extends BaseActivityModel>(
       <BaseActivityWidget model={model} body={<ScreenLoadFailure onRetry={retry} />} />
     ),
   });
+}
+
+/**
+ * The base of an activity kind whose screen is a chunk of its own: it draws the screen lazily and
+ * brings its code in before a navigation pushes it.
+ */
+export function lazyScreenActivity<M extends BaseActivityModel>(
+  load: () => Promise<{ default: ComponentType<{ model: M }> }>,
+) {
+  const Screen = lazyActivityWidget(load);
+  return class extends BaseActivity<M> {
+    buildScreen(model: M) {
+      return <Screen model={model} />;
+    }
+
+    prepareScreen() {
+      return Screen.isLoaded() ? undefined : Screen.preload();
+    }
+  };
 }
