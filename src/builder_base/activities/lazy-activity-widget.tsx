@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { lazyComponent, type LazyComponent } from '#/toolkit/code-split/lazy-component';
 import type { BaseActivityModel } from './base-activity-model';
@@ -7,9 +7,11 @@ import { BaseActivityWidget } from './base-activity-widget';
 
 /**
  * In the screen's frame (app bar, drawer, bottom bar), when the screen's own code could not be
- * loaded: what happened and a "Try again" button.
+ * loaded: what happened and a "Try again" button. Drawn in plain elements: this shows when code
+ * could not be loaded, so it must not need any more of it.
  */
 export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
   return (
     <div
       role="alert"
@@ -29,9 +31,22 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
       <p style={{ margin: 0, fontSize: 16, lineHeight: 1.5, opacity: 0.8 }}>
         This screen could not be loaded. Is the device online?
       </p>
-      <Button variant="outlined" color="inherit" onClick={onRetry}>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          ...theme.typography.button,
+          color: 'inherit',
+          background: 'none',
+          border: '1px solid currentColor',
+          borderRadius: 4,
+          padding: '5px 15px',
+          minWidth: 64,
+          cursor: 'pointer',
+        }}
+      >
         Try again
-      </Button>
+      </button>
     </div>
   );
 }

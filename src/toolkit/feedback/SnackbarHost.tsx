@@ -1,12 +1,11 @@
-import Button from '@mui/material/Button';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyComponent } from '../code-split/lazy-component';
 import { SnackbarContext, type SnackbarControls } from './snackbar-context';
 import { SnackBarQueue } from './snackbar-queue';
 
-// The bar's parts (transition, click-away listener) load with the first bar shown.
-export const SnackbarParts = lazyComponent(() => import('@mui/material/Snackbar').then((m) => m.default));
+// The bar's parts (transition, click-away listener, action button) load with the first bar shown.
+export const SnackbarParts = lazyComponent(() => import('./snackbar-parts').then((m) => m.SnackbarView));
 
 /**
  * The snack bars of one screen: children call `useSnackbar()`; bars show one at a time at the
@@ -56,20 +55,8 @@ export function SnackbarHost({
               transition: { onExited: () => queue.exited() },
               content: entry.tone ? { sx: { ...entry.tone } } : undefined,
             }}
-            action={
-              entry.action && (
-                <Button
-                  color="secondary"
-                  size="small"
-                  onClick={() => {
-                    entry.action?.onPress();
-                    queue.hide(entry.id);
-                  }}
-                >
-                  {entry.action.label}
-                </Button>
-              )
-            }
+            action={entry.action}
+            onAction={() => queue.hide(entry.id)}
           />
         </Suspense>
       )}

@@ -1,9 +1,10 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent } from 'react';
 import { useMemo } from 'react';
 import DOMPurify from 'dompurify';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
+import Button from '@mui/material/Button';
 import { urlLauncherPort } from '#/platform/url-launcher';
 import { decodeNoticeBody, type LaunchNoticeModel } from './launch-notice-model';
 
@@ -78,12 +79,18 @@ function onBodyClick(event: MouseEvent<HTMLDivElement>) {
     .catch((error: unknown) => console.error('Could not open the link', error));
 }
 
+/** A button of the dialog: its label and what a press does. */
+export interface AgreementAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export function AgreementDialog({
   model,
   actions,
 }: {
   readonly model: LaunchNoticeModel;
-  readonly actions: readonly ReactNode[];
+  readonly actions: readonly AgreementAction[];
 }) {
   const html = useMemo(() => sanitizeNoticeHtml(decodeNoticeBody(model)), [model]);
   return (
@@ -98,7 +105,13 @@ export function AgreementDialog({
           dangerouslySetInnerHTML={{ __html: html }}
         />
       </DialogContent>
-      <DialogActions>{actions}</DialogActions>
+      <DialogActions>
+        {actions.map((action) => (
+          <Button key={action.label} onClick={action.onPress}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
     </>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import type { Navigator } from '#/toolkit/navigation/navigator';
 import { loadDialogCode, showDialog } from '#/toolkit/feedback/show-dialog';
 import { lazyComponent } from '#/toolkit/code-split/lazy-component';
@@ -43,15 +42,13 @@ function openLaunchNotice(navigator: Navigator, cubit: AgreementCubit, model: La
       <AgreementDialog
         model={model}
         actions={[
-          <Button
-            key="ok"
-            onClick={() => {
+          {
+            label: 'OK',
+            onPress: () => {
               close(true);
               acknowledge(cubit);
-            }}
-          >
-            OK
-          </Button>,
+            },
+          },
         ]}
       />
     ),
@@ -69,16 +66,7 @@ function showFirstRun(navigator: Navigator, model: FirstRunPopupDialogModel) {
 function openFirstRun(navigator: Navigator, model: FirstRunPopupDialogModel) {
   void showDialog<boolean>(
     navigator,
-    (close) => (
-      <AgreementDialog
-        model={model}
-        actions={[
-          <Button key="accept" onClick={() => close(true)}>
-            Accept
-          </Button>,
-        ]}
-      />
-    ),
+    (close) => <AgreementDialog model={model} actions={[{ label: 'Accept', onPress: () => close(true) }]} />,
     { barrierDismissible: false, opensOnceDrawn: true },
   ).then((value) => {
     if (value === undefined) void backButtonPort.get().exitApp();
