@@ -1,4 +1,5 @@
 import type { Curve } from './curves';
+import { prefersReducedMotion } from './reduced-motion';
 
 /** Frame clock of the animations; tests install a manual one. */
 export interface FrameScheduler {
@@ -17,7 +18,7 @@ export const browserFrameScheduler: FrameScheduler = {
 /**
  * Runs a value between 0 and 1 over `durationMs`, forward or in reverse, always from where it is
  * now (a reverse in mid-run turns back at once). `value` is the curved value, `progress` the raw
- * one. Listeners hear every tick.
+ * one. Listeners hear every tick. With reduced motion a run goes to its end at once.
  */
 export class AnimationController {
   private _progress = 0;
@@ -73,6 +74,13 @@ export class AnimationController {
       this._cancel = undefined;
       return;
     }
+    if (prefersReducedMotion()) {
+      this._cancel?.();
+      this._cancel = undefined;
+      this._progress = target;
+      this.notify();
+      return;
+    }
     if (this._cancel) return; // already running: the next tick moves the new way
     this._lastTime = this.scheduler.now();
     this.schedule();
@@ -90,6 +98,10 @@ export class AnimationController {
     const done = this._progress === (this._direction === 1 ? 1 : 0);
     if (done) this._cancel = undefined;
     else this.schedule();
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
 }
