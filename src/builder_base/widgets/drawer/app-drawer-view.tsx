@@ -8,6 +8,7 @@ import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { onPrimarySurface } from '#/builder_base/models/theme';
 import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 
 /** The drawer's own text style for `name`, or the surrounding theme's where the drawer has none. */
 export function drawerTextStyle(
@@ -107,6 +108,8 @@ export function AppDrawerView({
       anchor={anchor}
       open={open}
       onClose={onClose}
+      // (read as it opens or closes: with reduced motion it is there or gone at once)
+      transitionDuration={motionMs(undefined)}
       // Drawn inside its screen's layer: a dialog or a screen opened later (a prompt that comes
       // due, a notification's screen) stacks above it, and the drawer is still open beneath when
       // they go.

@@ -3,9 +3,13 @@ import { thumbnailSource } from '#/gallery_utilities/widgets/image-thumbnail';
 import { fullPhotoSource, takePrefetchedPhoto } from '../photo-prefetch';
 import { PhotoFlight, type Size } from './photo-flight';
 import { knownSizes, naturalSizeOf } from './photo-sizes';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 
 /** The opening flight from the tile to full screen. */
 export const openingFlightMs = 100;
+
+/** How long the opening flight takes as it starts now: none with reduced motion (it lands at once). */
+export const openingFlightDuration = () => motionMs(openingFlightMs);
 
 /** The image of a grid tile (the tile itself may be given). */
 export function tileImage(el: HTMLElement | null): HTMLImageElement | null {
@@ -89,7 +93,7 @@ export class OpeningFlight {
       alt: photo.title,
       // a tile still loading flies in the area's proportions (as its page is laid out until then)
       size: flightSize(photo, thumbnail) ?? fallback,
-      durationMs: openingFlightMs,
+      durationMs: openingFlightDuration(),
       image: takePrefetchedPhoto(photo),
     });
     return new OpeningFlight(layer, flight);

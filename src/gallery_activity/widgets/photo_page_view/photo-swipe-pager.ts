@@ -10,7 +10,8 @@ import {
 } from '../photo-prefetch';
 import { afterNextFrame } from '#/toolkit/scheduling/after-next-frame';
 import { imageBytesPort } from '#/platform/image-bytes';
-import { flightSize, openingFlightMs, tileImage, tileShowsPhoto } from './opening-flight';
+import { motionMs, prefersReducedMotion } from '#/toolkit/animation/reduced-motion';
+import { flightSize, openingFlightDuration, tileImage, tileShowsPhoto } from './opening-flight';
 import { PhotoFlight } from './photo-flight';
 import { rememberSize } from './photo-sizes';
 import { scaleStateOf, type ScaleState } from './scale-state';
@@ -368,6 +369,8 @@ export class PhotoSwipePager {
           if (this.destroyed) return;
           // (a drag down faded the background: it fades from opaque again, now over the grid)
           this.pswp.applyBgOpacity(1);
+          // (PhotoSwipe asks for reduced motion as it is set up; this asks again as it closes)
+          if (prefersReducedMotion()) this.pswp.options.showHideAnimationType = 'none';
           closeNow();
         });
       }
@@ -410,7 +413,7 @@ export class PhotoSwipePager {
         src: fullSource(photo),
         alt: photo.title,
         size: flightSize(photo, firstThumbnail) ?? { width: area.x, height: area.y },
-        durationMs: openingFlightMs,
+        durationMs: openingFlightDuration(),
         image: takePrefetchedPhoto(photo),
       });
     }
@@ -462,7 +465,8 @@ export class PhotoSwipePager {
     // A page still laid out at a guessed size fills the screen again once its photo's size is known.
     this.coverOnLoad = state === 'covering' && slide.content.isLoading() ? slide.index : undefined;
     const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
-    slide.zoomTo(level, state === 'covering' ? point : undefined, this.pswp.options.zoomAnimationDuration);
+    const duration = motionMs(this.pswp.options.zoomAnimationDuration || 0);
+    slide.zoomTo(level, state === 'covering' ? point : undefined, duration);
   }
 
   /** Closes with the flight back to the thumbnail (once the opening flight has landed); `onClosed` follows. */

@@ -18,6 +18,7 @@ import type { ColorScheme } from '#/builder_base/models/theme';
 import { useBackGuard } from '#/toolkit/navigation/hooks';
 import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 import { closeSearchBarEvent } from './search_bar_bloc/search-bar-bloc';
 import { useSearchBarBloc } from './search_bar_bloc/search-bar-context';
 import './search-bar.css';
@@ -31,6 +32,7 @@ export const searchBarAnimationMs = 400;
  * compositor runs: a busy main thread (the search code loading as the bar first opens) neither
  * holds it up nor draws it in jumps, and React draws nothing while it runs. The child is shown
  * (and `onShown` runs, to focus it) as soon as it opens; it is hidden once it has slid out.
+ * With reduced motion it is open or shut at once.
  */
 export function SearchBarSizeTransition({
   isOpen,
@@ -61,13 +63,16 @@ export function SearchBarSizeTransition({
     // open or hidden, look the same whichever side it comes in from.)
     if ((last?.opening ?? false) === isOpen) return;
     // A run the other way starts where the last one stands, and goes back over the same curve: a
-    // closing is the opening played backwards, so its time is what is left of the opening's.
-    const time = last
-      ? searchBarAnimationMs - ((last.animation.currentTime as number | null) ?? searchBarAnimationMs)
-      : 0;
+    // closing is the opening played backwards, so its time is what is left of the opening's (of
+    // none, after a run at once).
+    const duration = motionMs(searchBarAnimationMs);
+    const lastDuration = Number(last?.animation.effect?.getTiming().duration ?? 0);
+    const lastTime = (last?.animation.currentTime as number | null) ?? lastDuration;
+    const done = last && lastDuration > 0 ? Math.min(1, lastTime / lastDuration) : 1;
+    const time = last ? duration * (1 - done) : 0;
     last?.animation.cancel();
     const animation = element.animate([{ transform: aside }, { transform: 'none' }], {
-      duration: searchBarAnimationMs,
+      duration,
       easing: 'ease',
       fill: 'both',
       direction: isOpen ? 'normal' : 'reverse',
