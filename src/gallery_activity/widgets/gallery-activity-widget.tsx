@@ -12,6 +12,7 @@ import { GalleryView } from '#/gallery_utilities/widgets/gallery-view';
 import { GridPhotoItem } from '#/gallery_utilities/widgets/grid-photo-item';
 import { ThumbnailRetryContext } from '#/gallery_utilities/widgets/image-thumbnail';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 import { useNavigator } from '#/toolkit/navigation/hooks';
 import { useCubitListener, useCubitState } from '#/toolkit/state/hooks';
 import { GalleryCubit } from '../cubit/gallery-cubit';
@@ -204,6 +205,7 @@ export function GalleryBody({ model }: { model: GalleryModel }) {
             if (reason !== 'clickaway') setBarOpen(false);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          transitionDuration={motionMs(undefined)}
           // Clear of the system's navigation bar where the app is drawn under it (edge to edge).
           sx={{
             bottom: {

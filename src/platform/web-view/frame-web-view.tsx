@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 import { FrameSession, type FrameCallbacks } from './frame-session';
 import type { WebViewProps } from './web-view-port';
 
@@ -76,7 +77,7 @@ export function FrameWebView(props: WebViewProps) {
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: 'none',
-            transition: refreshing ? 'top 150ms' : undefined,
+            transition: refreshing ? `top ${motionMs(150)}ms` : undefined,
           }}
         >
           <CircularProgress

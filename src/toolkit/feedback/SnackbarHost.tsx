@@ -1,5 +1,6 @@
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { motionMs } from '../animation/reduced-motion';
 import { lazyComponent } from '../code-split/lazy-component';
 import { SnackbarContext, type SnackbarControls } from './snackbar-context';
 import { SnackBarQueue } from './snackbar-queue';
@@ -47,6 +48,7 @@ export function SnackbarHost({
             key={entry.id}
             open={state.open}
             autoHideDuration={entry.durationMs}
+            transitionDuration={motionMs(undefined)}
             onClose={onClose}
             message={entry.message}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { AppTheme, TextStyle, TextTheme } from '#/builder_base/models/theme';
 import { cssColor } from '#/builder_base/models/color';
 import { resolveFontFamily } from '#/builder_base/models/fonts';
+import { reducedMotionQuery } from '#/toolkit/animation/reduced-motion';
 
 type CssText = { fontFamily?: string; fontSize?: number; fontWeight?: number; color?: string };
 
@@ -86,6 +87,10 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
               border: '2px solid currentColor',
               borderRadius: 'inherit',
               pointerEvents: 'none',
+            },
+            // A tap's ripple shows and goes without growing, and a focused control's does not pulse.
+            [`@media ${reducedMotionQuery}`]: {
+              '& .MuiTouchRipple-root *': { animation: 'none !important' },
             },
           },
         },

@@ -1,4 +1,5 @@
 import Menu from '@mui/material/Menu';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 import MenuItem from '@mui/material/MenuItem';
 import type { ActionContext, AppBarAction } from '#/builder_base/models/app-bar-action';
 import { cssColor } from '#/builder_base/models/color';
@@ -23,6 +24,7 @@ export default function AppBarOverflowMenu({
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
+      transitionDuration={motionMs(undefined)}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}
       slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } } }}

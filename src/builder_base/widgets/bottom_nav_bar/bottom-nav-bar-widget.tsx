@@ -3,6 +3,7 @@ import type { ColorScheme } from '#/builder_base/models/theme';
 import { cssColor, withOpacity } from '#/builder_base/models/color';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { vibrate } from '#/platform/haptics';
+import { motionMs } from '#/toolkit/animation/reduced-motion';
 
 const barPadding = 8;
 const iconSize = 24;
@@ -10,6 +11,9 @@ const labelGap = 8;
 const tabPadding = 20;
 /** Room the row keeps for the selected tab's label (a short one, "Home") when it works out the padding. */
 const labelAllowance = 40;
+/** How long a tab takes to open into the selected pill, or to close back. */
+const tabChangeMs = 600;
+const tabChangeEasing = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /**
  * The tabs' horizontal padding: 20 px wherever the row fits with it, less on a screen too narrow
@@ -44,6 +48,8 @@ export function BottomNavBarWidget({
   const selected = selectedTabIndex(model, routeName);
   const foreground = cssColor(scheme.onBackground);
   const paddingInline = tabPaddingCss(model.buttons.length);
+  // (read as the selected tab changes: with reduced motion the pill moves at once)
+  const changeMs = motionMs(tabChangeMs);
   return (
     <nav
       aria-label="Bottom navigation"
@@ -82,7 +88,7 @@ export function BottomNavBarWidget({
                 background: 'transparent',
                 color: foreground,
                 cursor: 'pointer',
-                transition: 'all 600ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+                transition: `all ${changeMs}ms ${tabChangeEasing}`,
                 ['--tap-color' as string]: cssColor(withOpacity(scheme.onPrimary, 0.2)),
               }}
             >
@@ -98,7 +104,7 @@ export function BottomNavBarWidget({
                   fontFamily: "'Roboto', sans-serif",
                   fontSize: 14,
                   fontWeight: 500,
-                  transition: 'max-width 600ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+                  transition: `max-width ${changeMs}ms ${tabChangeEasing}`,
                 }}
               >
                 {button.label}
