@@ -55,6 +55,24 @@ test.describe('about page', () => {
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
   });
 
+  test('its lines are as high as their font and spaced as the 2018 type scale says', async ({ page }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await screens.link('About this app').click();
+    const about = page.getByRole('region', { name: 'About page' });
+    const style = (text: string) =>
+      about.getByText(text, { exact: true }).evaluate((el) => {
+        const { lineHeight, letterSpacing } = getComputedStyle(el);
+        return { lineHeight, letterSpacing };
+      });
+    expect(await style('Brightlane Backdrops')).toEqual({ lineHeight: 'normal', letterSpacing: '0.25px' });
+    expect(await style("DEVELOPER'S PAGE (AD)")).toEqual({ lineHeight: 'normal', letterSpacing: '1.25px' });
+    // the 10 px version line is one line of Roboto high (about 12), not 2.66 times its size
+    const version = about.getByText('VERSION 2.79.3 / 1.0.3', { exact: true });
+    expect(await style('VERSION 2.79.3 / 1.0.3')).toEqual({ lineHeight: 'normal', letterSpacing: '1.5px' });
+    expect((await version.boundingBox())!.height).toBeLessThanOrEqual(12);
+  });
+
   test('spreads out 1 : 3 : 1 on a tall screen and scrolls with a visible scroll bar on a short one', async ({
     page,
   }) => {
@@ -79,7 +97,8 @@ test.describe('about page', () => {
     expect(versionTop!.y - scrollerTop!.y).toBeGreaterThanOrEqual(30);
     expect(versionTop!.y - scrollerTop!.y).toBeLessThan(60);
 
-    await page.setViewportSize({ width: 411, height: 360 });
+    // shorter than the page's lines with their fixed gaps
+    await page.setViewportSize({ width: 411, height: 300 });
     await expect.poll(async () => (await gaps())[0]).toBe(0);
     const metrics = await scroller.evaluate((el: HTMLElement) => ({
       scrolls: el.scrollHeight > el.clientHeight,

@@ -33,3 +33,34 @@ describe('toMuiTheme', () => {
     anchor.remove();
   });
 });
+
+describe('toMuiTheme typography', () => {
+  const theme = toMuiTheme(buildAppModel().globalTheme);
+
+  // the 2018 Material type scale (English-like): letter spacing in px, no line height of its own
+  it.each([
+    ['h1', 96, '-1.5px'],
+    ['h2', 60, '-0.5px'],
+    ['h3', 48, '0px'],
+    ['h4', 34, '0.25px'],
+    ['h5', 24, '0px'],
+    ['h6', 20, '0.15px'],
+    ['subtitle1', 16, '0.15px'],
+    ['subtitle2', 14, '0.1px'],
+    ['body1', 16, '0.5px'],
+    ['body2', 14, '0.25px'],
+    ['caption', 12, '0.4px'],
+    ['button', 14, '1.25px'],
+    ['overline', 10, '1.5px'],
+  ] as const)(
+    '%s is %i px with letter spacing %s and the font’s own line height',
+    (variant, size, spacing) => {
+      expect(theme.typography[variant]).toMatchObject({
+        fontSize: size,
+        fontWeight: 300,
+        letterSpacing: spacing,
+        lineHeight: 'normal',
+      });
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme, TextStyle, TextTheme } from '#/builder_base/models/theme';
+import type { AppTheme, TextStyle, TextStyleName, TextTheme } from '#/builder_base/models/theme';
 import { cssColor } from '#/builder_base/models/color';
 import { resolveFontFamily } from '#/builder_base/models/fonts';
 import { reducedMotionQuery } from '#/toolkit/animation/reduced-motion';
@@ -22,8 +22,39 @@ export function textStyleCss(style: TextStyle | undefined): CssText {
 // (The left-to-right theme stays as MUI makes it.)
 const rightToLeftOverrides = {
   MuiListItem: { styleOverrides: { root: { textAlign: 'start' } } },
-  MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
 } as const;
+const rightToLeftRow = { textAlign: 'start' } as const;
+
+/**
+ * Letter spacing of each style of the 2018 Material type scale (English-like), in px. The scale
+ * sets no line height: a line is as high as the font's own (`normal`), not MUI's 1.5, 1.43, ….
+ */
+export const typeScale2018LetterSpacing: Readonly<Record<TextStyleName, number>> = {
+  displayLarge: -1.5,
+  displayMedium: -0.5,
+  displaySmall: 0,
+  headlineMedium: 0.25,
+  headlineSmall: 0,
+  titleLarge: 0.15,
+  titleMedium: 0.15,
+  titleSmall: 0.1,
+  bodyLarge: 0.5,
+  bodyMedium: 0.25,
+  bodySmall: 0.4,
+  labelLarge: 1.25,
+  labelSmall: 1.5,
+};
+
+/** CSS of the text theme's style `name`: the configured style over the 2018 scale's geometry. */
+export function typeScaleCss(style: TextStyle | undefined, name: TextStyleName) {
+  return {
+    ...textStyleCss(style),
+    letterSpacing: `${typeScale2018LetterSpacing[name]}px`,
+    lineHeight: 'normal',
+  };
+}
+
+const typeScaleVariant = (textTheme: TextTheme, name: TextStyleName) => typeScaleCss(textTheme[name], name);
 
 const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
@@ -52,20 +83,20 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
     typography: {
       fontFamily: resolveFontFamily('Roboto'),
       fontWeightLight: 300,
-      h1: textStyleCss(t.displayLarge),
-      h2: textStyleCss(t.displayMedium),
-      h3: textStyleCss(t.displaySmall),
-      h4: textStyleCss(t.headlineMedium),
-      h5: textStyleCss(t.headlineSmall),
-      h6: textStyleCss(t.titleLarge),
-      subtitle1: textStyleCss(t.titleMedium),
-      subtitle2: textStyleCss(t.titleSmall),
-      body1: textStyleCss(t.bodyLarge),
-      body2: textStyleCss(t.bodyMedium),
-      caption: textStyleCss(t.bodySmall),
+      h1: typeScaleVariant(t, 'displayLarge'),
+      h2: typeScaleVariant(t, 'displayMedium'),
+      h3: typeScaleVariant(t, 'displaySmall'),
+      h4: typeScaleVariant(t, 'headlineMedium'),
+      h5: typeScaleVariant(t, 'headlineSmall'),
+      h6: typeScaleVariant(t, 'titleLarge'),
+      subtitle1: typeScaleVariant(t, 'titleMedium'),
+      subtitle2: typeScaleVariant(t, 'titleSmall'),
+      body1: typeScaleVariant(t, 'bodyLarge'),
+      body2: typeScaleVariant(t, 'bodyMedium'),
+      caption: typeScaleVariant(t, 'bodySmall'),
       // A button's label is shown as written ("Try again", "Maybe later"), never in capitals.
-      button: { ...textStyleCss(t.labelLarge), textTransform: 'none' },
-      overline: textStyleCss(t.labelSmall),
+      button: { ...typeScaleVariant(t, 'labelLarge'), textTransform: 'none' },
+      overline: typeScaleVariant(t, 'labelSmall'),
     },
     components: {
       // The page itself never scrolls (each screen scrolls inside it), so a modal (a dialog, the
@@ -74,6 +105,13 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       MuiModal: { defaultProps: { disableScrollLock: true } },
       MuiPopover: { defaultProps: { disableScrollLock: true } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // With lines as high as the font's own, a button keeps its 36 of height, and a list row and a
+      // snack bar their 48.
+      MuiButton: { styleOverrides: { root: { minHeight: 36 } } },
+      MuiListItemButton: {
+        styleOverrides: { root: { minHeight: 48, ...(direction === 'rtl' ? rightToLeftRow : {}) } },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { minHeight: 48 } } },
       // A control reached with the keyboard shows a ring, whatever its colours (a ripple alone is
       // lost on a card's photo or on a black drawer).
       MuiButtonBase: {

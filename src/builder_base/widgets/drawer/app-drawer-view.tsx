@@ -4,7 +4,7 @@ import type { AppDrawer, DrawerEntry } from './app-drawer-model';
 import type { AppTheme, TextStyle, TextStyleName } from '#/builder_base/models/theme';
 import type { BaseActivityModel } from '#/builder_base/activities/base-activity-model';
 import { cssColor, withOpacity } from '#/builder_base/models/color';
-import { textStyleCss } from '#/toolkit/theme/mui-theme';
+import { typeScaleCss } from '#/toolkit/theme/mui-theme';
 import { FaIcon } from '#/toolkit/icons/fa-icon';
 import { onPrimarySurface } from '#/builder_base/models/theme';
 import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
@@ -67,7 +67,7 @@ export function AppDrawerView({
               <span style={{ minWidth: drawer.iconTheme.size + 5, display: 'inline-flex' }}>
                 <FaIcon glyph={item.model.icon} size={drawer.iconTheme.size} color={drawer.iconTheme.color} />
               </span>
-              <span style={textStyleCss(drawerTextStyle(drawer, theme, 'bodyLarge'))}>
+              <span style={typeScaleCss(drawerTextStyle(drawer, theme, 'bodyLarge'), 'bodyLarge')}>
                 {item.model.title}
               </span>
             </ListItemButton>
@@ -85,7 +85,7 @@ export function AppDrawerView({
                 display: 'flex',
                 alignItems: 'center',
                 padding: '0 16px',
-                ...textStyleCss(drawerTextStyle(drawer, theme, 'titleSmall')),
+                ...typeScaleCss(drawerTextStyle(drawer, theme, 'titleSmall'), 'titleSmall'),
               }}
             >
               {item.title}
@@ -151,12 +151,10 @@ export function AppDrawerView({
             textShadow: '0 1px 3px rgba(0,0,0,.6)',
           }}
         >
-          <div
-            style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'headlineSmall')), lineHeight: 1.3 }}
-          >
+          <div style={typeScaleCss(drawerHeaderStyle(drawer, theme, 'headlineSmall'), 'headlineSmall')}>
             {drawer.headerTitle}
           </div>
-          <div style={{ ...textStyleCss(drawerHeaderStyle(drawer, theme, 'titleMedium')), lineHeight: 1.4 }}>
+          <div style={typeScaleCss(drawerHeaderStyle(drawer, theme, 'titleMedium'), 'titleMedium')}>
             {drawer.headerSubtitle}
           </div>
         </div>

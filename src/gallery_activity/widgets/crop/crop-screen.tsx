@@ -68,7 +68,12 @@ export function CropScreen({
         leadingIcon={<CloseIcon />}
         onLeading={() => cubit.cancelCrop()}
       >
-        <Typography component="h1" noWrap sx={textStyleCss(theme.appBarTheme.titleTextStyle)}>
+        {/* the bar's title style as configured, without the body text's letter spacing */}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...textStyleCss(theme.appBarTheme.titleTextStyle), letterSpacing: 0 }}
+        >
           {title}
         </Typography>
       </PlainAppBar>

@@ -26,7 +26,7 @@ import { screenAspectRatio, useScreenMetrics } from '#/toolkit/metrics';
 import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation';
 import { UncoverBelowContext } from '#/toolkit/navigation/navigator-context';
 import { useCubitListener, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
-import { textStyleCss } from '#/toolkit/theme/mui-theme';
+import { textStyleCss, typeScaleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
 import type { GalleryModel } from '../../models/gallery-model';
@@ -238,7 +238,7 @@ function PhotoPageViewBody({
     snackbar.showSnackBar({
       message,
       tone: {
-        ...textStyleCss(theme.textTheme.titleMedium),
+        ...typeScaleCss(theme.textTheme.titleMedium, 'titleMedium'),
         color: cssColor(scheme.onError),
         backgroundColor: cssColor(scheme.error),
       },
@@ -293,7 +293,7 @@ function PhotoPageViewBody({
       snackbar.showSnackBar({
         message: state.message,
         tone: {
-          ...textStyleCss(theme.textTheme.titleMedium),
+          ...typeScaleCss(theme.textTheme.titleMedium, 'titleMedium'),
           color: cssColor(scheme.onPrimary),
           backgroundColor: cssColor(scheme.primary),
         },
@@ -454,7 +454,11 @@ function PhotoTitle({
   readonly photos: readonly Photo[];
 }) {
   const currentPage = useCubitSelector(view, (state) => state.currentPage);
-  const sx = useMemo(() => textStyleCss(theme.appBarTheme.titleTextStyle), [theme]);
+  // the bar's title style as configured, without the body text's letter spacing
+  const sx = useMemo(
+    () => ({ ...textStyleCss(theme.appBarTheme.titleTextStyle), letterSpacing: 0 }),
+    [theme],
+  );
   return (
     <Typography component="h1" noWrap sx={sx}>
       {(photos[currentPage] as Photo | undefined)?.title ?? ''}
