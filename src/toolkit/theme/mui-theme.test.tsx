@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider } from '@mui/material/styles';
+import HomeIcon from '@mui/icons-material/Home';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '#/builder/config';
@@ -34,7 +36,7 @@ describe('toMuiTheme', () => {
   });
 });
 
-describe('toMuiTheme typography', () => {
+describe('toMuiTheme typography and icons', () => {
   const theme = toMuiTheme(buildAppModel().globalTheme);
 
   // the 2018 Material type scale (English-like): letter spacing in px, no line height of its own
@@ -63,4 +65,17 @@ describe('toMuiTheme typography', () => {
       });
     },
   );
+
+  it('draws a plain icon at the theme’s icon size and a floating button’s at 24', () => {
+    render(
+      <ThemeProvider theme={theme}>
+        <HomeIcon data-testid="plain" />
+        <Fab aria-label="zoom">
+          <HomeIcon data-testid="on-fab" />
+        </Fab>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByTestId('plain')).fontSize).toBe('20px');
+    expect(getComputedStyle(screen.getByTestId('on-fab')).fontSize).toBe('24px');
+  });
 });

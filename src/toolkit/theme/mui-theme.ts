@@ -105,6 +105,10 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       MuiModal: { defaultProps: { disableScrollLock: true } },
       MuiPopover: { defaultProps: { disableScrollLock: true } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // An icon is drawn at the theme's icon size unless its bar or button sizes it; floating
+      // buttons size theirs at 24.
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: theme.iconTheme.size } } },
+      MuiFab: { styleOverrides: { root: { '& .MuiSvgIcon-root': { fontSize: 24 } } } },
       // With lines as high as the font's own, a button keeps its 36 of height, and a list row and a
       // snack bar their 48.
       MuiButton: { styleOverrides: { root: { minHeight: 36 } } },

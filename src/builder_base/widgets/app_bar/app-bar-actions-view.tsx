@@ -52,7 +52,7 @@ export function AppBarActionsView({
               setMenuUsed(true);
               setAnchor(event.currentTarget);
             }}
-            sx={{ color: cssColor(iconTheme.color) }}
+            sx={{ color: cssColor(iconTheme.color), '& svg': { fontSize: iconTheme.size } }}
           >
             <MoreVertIcon />
           </IconButton>

@@ -53,7 +53,14 @@ export function PlainAppBar({
           color="inherit"
           aria-label={leadingLabel}
           onClick={onLeading}
-          sx={{ width: 48, height: 48, '& svg': mirrored ? { transform: 'scaleX(-1)' } : undefined }}
+          sx={{
+            width: 48,
+            height: 48,
+            '& svg': {
+              fontSize: theme.appBarTheme.iconTheme.size,
+              ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
+            },
+          }}
         >
           {leadingIcon}
         </IconButton>

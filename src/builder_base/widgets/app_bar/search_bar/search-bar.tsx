@@ -172,6 +172,8 @@ export function SearchTextField({
   // the screen's body text, as MUI's own fields take it
   const { fontFamily, fontSize, fontWeight, letterSpacing } = useTheme().typography.body1;
   const BackIcon = textDirection === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+  // the icons inside a text field are 24, whatever the theme's icon size
+  const fieldIcon = { color: primary, '& svg': { fontSize: 24 } };
   return (
     <div
       className="search-field"
@@ -189,7 +191,7 @@ export function SearchTextField({
     >
       <IconButton
         aria-label="Close search"
-        sx={{ color: primary }}
+        sx={fieldIcon}
         onClick={() => {
           clear();
           bloc.add(closeSearchBarEvent);
@@ -211,7 +213,7 @@ export function SearchTextField({
       </span>
       <IconButton
         aria-label="Submit search"
-        sx={{ color: primary }}
+        sx={fieldIcon}
         onClick={() => {
           onSearch(input.current?.value ?? '');
           bloc.add(closeSearchBarEvent);
