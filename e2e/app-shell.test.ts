@@ -129,6 +129,21 @@ test.describe('app shell', () => {
       'Privacy Policies & Disclaimer',
       'Privacy Policy & Disclaimer',
     ]);
+    // the divider: a line 1 thick, indented 15 at its start only, in a row 10 high
+    const divider = await rows
+      .nth(1)
+      .getByRole('separator')
+      .evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const line = row.firstElementChild!.getBoundingClientRect();
+        return {
+          row: box.height,
+          thickness: line.height,
+          start: line.left - box.left,
+          end: box.right - line.right,
+        };
+      });
+    expect(divider).toEqual({ row: 10, thickness: 1, start: 15, end: 0 });
     const header = await drawer.locator('div[style*="file_1704680224163.jpg"]').count();
     expect(header).toBe(1);
     await drawer.getByRole('button', { name: 'Privacy Policy & Disclaimer' }).click();

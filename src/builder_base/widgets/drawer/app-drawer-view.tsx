@@ -96,7 +96,14 @@ export function AppDrawerView({
         return (
           <li key={index}>
             <div role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center' }}>
-              <div style={{ height: 0.75, marginInline: 15, flex: 1, backgroundColor: dividerColor }} />
+              <div
+                style={{
+                  height: item.thickness,
+                  marginInlineStart: item.indent,
+                  flex: 1,
+                  backgroundColor: dividerColor,
+                }}
+              />
             </div>
           </li>
         );
