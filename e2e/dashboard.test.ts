@@ -229,6 +229,19 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await d.appBar.boundingBox())?.height).toBe(64);
   });
 
+  test('the search results start right below the search bar, one row of 80 each', async ({ page }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await d.openSearch();
+    await d.searchField.fill('o');
+    await expect.poll(async () => (await d.appBar.boundingBox())?.height).toBe(56);
+    const rows = d.region.getByRole('list', { name: 'Search results' }).getByRole('button');
+    await expect(rows).toHaveText(['Offline Collection']);
+    const bar = (await d.appBar.boundingBox())!;
+    const row = (await rows.first().boundingBox())!;
+    expect({ top: row.y, height: row.height }).toEqual({ top: bar.y + bar.height, height: 80 });
+  });
+
   test('the search bar slides open with its back arrow in place: nothing in it is scrolled aside', async ({
     page,
   }) => {

@@ -14,8 +14,8 @@ export const noMatchesText = 'No matches found';
 
 /**
  * The search results over a screen's content. The frame variant is a list padded by 8 above and
- * below; the dashboard variant starts below the floating app bar (`topInset`) and gives each row
- * a height of 80. Both bounce at their ends and, on a tap that no row takes, drop the keyboard.
+ * below; the dashboard variant starts right below the floating app bar (`topInset`), unpadded,
+ * and gives each row a height of 80. Both bounce at their ends and, on a tap that no row takes, drop the keyboard.
  */
 export function SearchResultsView({
   cubit,
@@ -82,8 +82,9 @@ export function SearchResultsView({
           margin: 0,
           padding: 0,
           position: 'relative',
-          paddingTop: topInset + 8,
-          paddingBottom: 8,
+          // the dashboard's list starts right below its header; the frame's is padded by 8
+          paddingTop: dashboard ? topInset : topInset + 8,
+          paddingBottom: dashboard ? 0 : 8,
           minHeight: dashboard ? `calc(100% + 1px)` : undefined,
           boxSizing: 'border-box',
         }}
