@@ -240,6 +240,8 @@ test.describe('dashboard', () => {
     const bar = (await d.appBar.boundingBox())!;
     const row = (await rows.first().boundingBox())!;
     expect({ top: row.y, height: row.height }).toEqual({ top: bar.y + bar.height, height: 80 });
+    // the typed text is in the title-medium style, spaced 0.15
+    expect(await d.searchField.evaluate((el) => getComputedStyle(el).letterSpacing)).toBe('0.15px');
   });
 
   test('the search bar slides open with its back arrow in place: nothing in it is scrolled aside', async ({

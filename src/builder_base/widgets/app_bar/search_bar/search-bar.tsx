@@ -169,8 +169,8 @@ export function SearchTextField({
     };
   }, []);
   const primary = cssColor(scheme.primary);
-  // the screen's body text, as MUI's own fields take it
-  const { fontFamily, fontSize, fontWeight, letterSpacing } = useTheme().typography.body1;
+  // a text field's text is the text theme's title-medium style (16, letter spacing 0.15)
+  const { fontFamily, fontSize, fontWeight, letterSpacing } = useTheme().typography.subtitle1;
   const BackIcon = textDirection === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   // the icons inside a text field are 24, whatever the theme's icon size
   const fieldIcon = { color: primary, '& svg': { fontSize: 24 } };
