@@ -42,6 +42,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
           borderRadius: 4,
           padding: '5px 15px',
           minWidth: 64,
+          minHeight: 36,
           cursor: 'pointer',
         }}
       >

@@ -46,6 +46,7 @@ function PlainLinkCopiedDialog({ address, onOpen, onClose }: LinkCopiedProps) {
     borderRadius: 4,
     padding: '6px 8px',
     minWidth: 64,
+    minHeight: 36,
     cursor: 'pointer',
   };
   return (
