@@ -20,12 +20,20 @@ export interface RecordedAnalyticsCall {
   readonly args: readonly unknown[];
 }
 
-/** Records every call; `available` decides whether settings reach it. */
+/**
+ * Records every call; `available` decides whether settings reach it. With a `limit` only the
+ * last `limit` calls are kept: the page's own recorder lives as long as the page, and every
+ * navigation and ad impression adds one.
+ */
 export class RecordingSecondAnalytics implements SecondAnalytics {
   readonly calls: RecordedAnalyticsCall[] = [];
-  constructor(readonly available: boolean) {}
+  constructor(
+    readonly available: boolean,
+    private readonly limit = Number.POSITIVE_INFINITY,
+  ) {}
   private record(method: string, ...args: unknown[]) {
     this.calls.push({ method, args });
+    if (this.calls.length > this.limit) this.calls.splice(0, this.calls.length - this.limit);
   }
   setApiKey(key: string) {
     this.record('setApiKey', key);
