@@ -785,6 +785,54 @@ test.describe('closing the photo viewer', () => {
   }
 });
 
+test.describe('dragging the photo viewer down', () => {
+  test('shows the grid through the fading background, and covers it again when the photo springs back', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Offline');
+    await expect
+      .poll(() =>
+        tiles(page)
+          .nth(0)
+          .getByRole('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(600); // the thumbnails' fade
+    const openerName = (await tiles(page).nth(4).getAttribute('aria-label')) ?? '';
+    await tiles(page).nth(4).click();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await page.waitForTimeout(600);
+    // (the screen below stays out of the accessibility tree: found by its label)
+    const gridBelow = page.locator('[aria-label="Photos"]');
+    await expect(gridBelow).toHaveCount(1);
+    await expect(gridBelow).toBeHidden();
+
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 205, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 310; y <= 420; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    // held there: the grid is drawn under the viewer, whose background fades over it
+    const viewerBackground = () => viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const opaque = 'rgb(22, 17, 41)';
+    await expect(gridBelow).toBeVisible();
+    expect(await viewerBackground()).toBe('rgba(0, 0, 0, 0)');
+    const fade = Number(await page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).opacity));
+    expect(fade).toBeLessThan(1);
+
+    // let go without a fling: the photo springs back, and the grid is covered again
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(420) });
+    await page.waitForTimeout(300);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(gridBelow).toBeHidden();
+    await expect(title(page)).toHaveText(openerName);
+    expect(await viewerBackground()).toBe(opaque);
+    await cdp.detach();
+  });
+});
+
 test.describe('photo viewer on a phone whose bars take part of the screen', () => {
   // The window is the screen less the status bar, the navigation bar and the address bar.
   test.use({ viewport: { width: 411, height: 771 }, screen: { width: 411, height: 891 } });

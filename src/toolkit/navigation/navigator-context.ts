@@ -19,6 +19,7 @@ export const RouteContext = createContext<RouteInfo | null>(null);
 export const RoutePlaceContext = createContext<RoutePlace | null>(null);
 /**
  * Marks a route (by its key) on its way out: from then on it covers nothing, so the screens below
- * it are drawn again under its closing animation, before it is popped.
+ * it are drawn again under its closing animation, before it is popped. Undefined calls that off:
+ * the route covers the screens below again.
  */
-export const UncoverBelowContext = createContext<(key: string) => void>(() => undefined);
+export const UncoverBelowContext = createContext<(key: string | undefined) => void>(() => undefined);

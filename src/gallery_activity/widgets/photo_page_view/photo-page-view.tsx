@@ -104,6 +104,7 @@ function PhotoPageViewBody({
   const showControls = controlsOn && photoShown;
   // Once the flight back to the tile has started: how long it takes.
   const [closingMs, setClosingMs] = useState<number | undefined>(undefined);
+  const [draggedDown, setDraggedDown] = useState(false);
   const cropState = useCubitState(crop);
   const containerRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoSwipePager | null>(null);
@@ -173,6 +174,12 @@ function PhotoPageViewBody({
         onFirstPhotoShown: () => setPhotoShown(true),
         onPhotoLoading: setPhotoLoading,
         // (drawn at once: the frames PhotoSwipe waits for must show it)
+        // (drawn at once: the background starts fading in the same frame)
+        onDragDown: (dragging) =>
+          flushSync(() => {
+            uncoverBelow(dragging ? route.key : undefined);
+            setDraggedDown(dragging);
+          }),
         onClosing: () => flushSync(() => uncoverBelow(route.key)),
         onCloseStarted: (durationMs) => flushSync(() => setClosingMs(durationMs)),
         onClosed: () => {
@@ -327,7 +334,7 @@ function PhotoPageViewBody({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: closing ? 'transparent' : background,
+        background: closing || draggedDown ? 'transparent' : background,
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -65,6 +65,11 @@ export interface PagerCallbacks {
   /** The page on screen is still loading its photo (said after a short wait), or no longer is. */
   onPhotoLoading(loading: boolean): void;
   /**
+   * A drag down has begun (true): the screen below is to be drawn again, and shows through as the
+   * background fades; or the photo went back into place without closing (false): it is covered again.
+   */
+  onDragDown(dragging: boolean): void;
+  /**
    * It is about to close: the screen below is to be drawn again, under the viewer still drawn
    * opaque, before the flight back starts.
    */
@@ -74,6 +79,9 @@ export interface PagerCallbacks {
   /** PhotoSwipe closed itself (vertical drag, Escape) or was closed by `close`, and is gone. */
   onClosed(): void;
 }
+
+/** How long the background stays opaque after a drag down before the screen below is covered again. */
+const dragCoverAgainMs = 300;
 
 /** How long a close waits at most for the grid's thumbnails to be decoded. */
 const thumbnailsDecodeWaitMs = 250;
@@ -359,6 +367,29 @@ export class PhotoSwipePager {
     // photo goes.
     const closeNow = this.pswp.close.bind(this.pswp);
     let closing = false;
+    // A drag down shows the screen below through the fading background. Once the background is
+    // opaque again and stays so (the photo sprang back; a spring can overshoot), it is covered again.
+    let draggedDown = false;
+    let coverAgain: ReturnType<typeof setTimeout> | undefined;
+    this.pswp.on('verticalDrag', () => {
+      clearTimeout(coverAgain);
+      if (draggedDown || closing || !this.opened) return;
+      draggedDown = true;
+      callbacks.onDragDown(true);
+    });
+    const applyBgOpacity = this.pswp.applyBgOpacity.bind(this.pswp);
+    this.pswp.applyBgOpacity = (opacity: number) => {
+      applyBgOpacity(opacity);
+      if (!draggedDown || closing) return;
+      clearTimeout(coverAgain);
+      if (opacity < 1) return;
+      coverAgain = setTimeout(() => {
+        if (!draggedDown || closing || this.destroyed) return;
+        draggedDown = false;
+        callbacks.onDragDown(false);
+      }, dragCoverAgainMs);
+    };
+    this.pswp.on('destroy', () => clearTimeout(coverAgain));
     this.pswp.close = () => {
       if (this.destroyed) closeNow();
       else if (!this.opened) this.closeWhenOpened = true;
