@@ -15,7 +15,8 @@ export const noMatchesText = 'No matches found';
 /**
  * The search results over a screen's content. The frame variant is a list padded by 8 above and
  * below; the dashboard variant starts right below the floating app bar (`topInset`), unpadded,
- * and gives each row a height of 80. Both bounce at their ends and, on a tap that no row takes, drop the keyboard.
+ * and gives each row a height of 80. Both bounce at their ends and, on a tap that no row takes,
+ * drop the keyboard.
  */
 export function SearchResultsView({
   cubit,
