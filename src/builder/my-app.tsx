@@ -14,7 +14,6 @@ import { preferredLocales } from '#/platform/device-locale';
 import { errorReportNavigatorObserver } from '#/platform/error-report/sentry-client';
 import { rootSetUp, rootObservers, RootWrapper } from './root-hooks';
 
-/** The route table: one named route per activity, in list order. */
 /**
  * Per route name, the screen (built for the first activity with that route name) and what readies
  * its code before the screen is pushed.
