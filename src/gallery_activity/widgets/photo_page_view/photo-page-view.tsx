@@ -173,13 +173,13 @@ function PhotoPageViewBody({
         onScaleChanged: (state) => view.scaleChanged(state),
         onFirstPhotoShown: () => setPhotoShown(true),
         onPhotoLoading: setPhotoLoading,
-        // (drawn at once: the frames PhotoSwipe waits for must show it)
         // (drawn at once: the background starts fading in the same frame)
         onDragDown: (dragging) =>
           flushSync(() => {
             uncoverBelow(dragging ? route.key : undefined);
             setDraggedDown(dragging);
           }),
+        // (drawn at once: the frames PhotoSwipe waits for must show it)
         onClosing: () => flushSync(() => uncoverBelow(route.key)),
         onCloseStarted: (durationMs) => flushSync(() => setClosingMs(durationMs)),
         onClosed: () => {
