@@ -7,8 +7,8 @@ import type { AppTheme } from '#/builder_base/models/theme';
 import type { ActionContext, AppBarAction } from '#/builder_base/models/app-bar-action';
 import { cssColor } from '#/builder_base/models/color';
 import { appBarElevation, titleSpacing, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
-import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import { AppBarActionsView } from './app-bar-actions-view';
+import { AppBarTitle } from './app-bar-title';
 import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
 
 export type LeadingKind = 'drawer' | 'back' | 'none';
@@ -121,19 +121,7 @@ export const AppBarToolbar = memo(function AppBarToolbar({
           paddingInlineEnd: 8,
         }}
       >
-        {titleSlot ?? (
-          <h1
-            style={{
-              margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...textStyleCss(bar.titleTextStyle),
-            }}
-          >
-            {title}
-          </h1>
-        )}
+        {titleSlot ?? <AppBarTitle style={bar.titleTextStyle}>{title}</AppBarTitle>}
       </div>
       <AppBarActionsView actions={actions} context={actionContext} theme={theme} />
     </div>

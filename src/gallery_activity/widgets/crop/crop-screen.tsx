@@ -1,12 +1,11 @@
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { useEffect, useState } from 'react';
 import { cssColor } from '#/builder_base/models/color';
+import { AppBarTitle } from '#/builder_base/widgets/app_bar/app-bar-title';
 import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { AppTheme } from '#/builder_base/models/theme';
-import { textStyleCss } from '#/toolkit/theme/mui-theme';
 import type { ImageSource } from '#/gallery_utilities/models/photo';
 import type { CropCubit } from '../../cubit/crop-cubit';
 import { wallpaperTexts } from '../../models/wallpaper-texts';
@@ -68,14 +67,7 @@ export function CropScreen({
         leadingIcon={<CloseIcon />}
         onLeading={() => cubit.cancelCrop()}
       >
-        {/* the bar's title style as configured, without the body text's letter spacing */}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ ...textStyleCss(theme.appBarTheme.titleTextStyle), letterSpacing: 0 }}
-        >
-          {title}
-        </Typography>
+        <AppBarTitle style={theme.appBarTheme.titleTextStyle}>{title}</AppBarTitle>
       </PlainAppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView

@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import {
@@ -19,6 +18,7 @@ import { useAppModel } from '#/builder_base/models/app-model-context';
 import { cssColor } from '#/builder_base/models/color';
 import type { AppTheme } from '#/builder_base/models/theme';
 import { BottomBanner } from '#/builder_base/widgets/bottom-banner';
+import { AppBarTitle } from '#/builder_base/widgets/app_bar/app-bar-title';
 import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
 import type { Photo } from '#/gallery_utilities/models/photo';
 import { SnackbarHost, showDialog, useSnackbar } from '#/toolkit/feedback';
@@ -26,7 +26,7 @@ import { screenAspectRatio, useScreenMetrics } from '#/toolkit/metrics';
 import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation';
 import { UncoverBelowContext } from '#/toolkit/navigation/navigator-context';
 import { useCubitListener, useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
-import { textStyleCss, typeScaleCss } from '#/toolkit/theme/mui-theme';
+import { typeScaleCss } from '#/toolkit/theme/mui-theme';
 import { CropCubit } from '../../cubit/crop-cubit';
 import { SetWallpaperCubit } from '../../cubit/set-wallpaper-cubit';
 import type { GalleryModel } from '../../models/gallery-model';
@@ -461,15 +461,10 @@ function PhotoTitle({
   readonly photos: readonly Photo[];
 }) {
   const currentPage = useCubitSelector(view, (state) => state.currentPage);
-  // the bar's title style as configured, without the body text's letter spacing
-  const sx = useMemo(
-    () => ({ ...textStyleCss(theme.appBarTheme.titleTextStyle), letterSpacing: 0 }),
-    [theme],
-  );
   return (
-    <Typography component="h1" noWrap sx={sx}>
+    <AppBarTitle style={theme.appBarTheme.titleTextStyle}>
       {(photos[currentPage] as Photo | undefined)?.title ?? ''}
-    </Typography>
+    </AppBarTitle>
   );
 }
 
