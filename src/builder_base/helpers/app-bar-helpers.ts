@@ -6,6 +6,9 @@ import type { AppBarAction } from '../models/app-bar-action';
 export const defaultAppBarElevation = 4;
 export const toolbarHeight = 56;
 export const titleSpacing = 16;
+/** The shadow of an app bar raised at the default elevation. */
+export const appBarShadow =
+  '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)';
 
 /** Opaque bar colour (or primary colour when none is set): default elevation; any transparency: 0. */
 export function appBarElevation(theme: AppTheme): number {

@@ -6,7 +6,12 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import type { AppTheme } from '#/builder_base/models/theme';
 import type { ActionContext, AppBarAction } from '#/builder_base/models/app-bar-action';
 import { cssColor } from '#/builder_base/models/color';
-import { appBarElevation, titleSpacing, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
+import {
+  appBarElevation,
+  appBarShadow,
+  titleSpacing,
+  toolbarHeight,
+} from '#/builder_base/helpers/app-bar-helpers';
 import { AppBarActionsView } from './app-bar-actions-view';
 import { AppBarTitle } from './app-bar-title';
 import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
@@ -50,10 +55,7 @@ export function ActivityAppBar({
         paddingTop: statusBarHeight,
         boxSizing: 'border-box',
         backgroundColor: cssColor(background),
-        boxShadow:
-          elevation > 0
-            ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)'
-            : 'none',
+        boxShadow: elevation > 0 ? appBarShadow : 'none',
         zIndex: 2,
         flex: '0 0 auto',
       }}

@@ -45,18 +45,33 @@ export function AppBarWithSearchBar({
         statusBarHeight={statusBarHeight}
         direction={direction}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: statusBarHeight,
-          left: 0,
-          right: 0,
-          zIndex: 3,
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchBarWidget onSearch={onSearch} height={toolbarHeight} scheme={theme.colorScheme} />
-      </div>
+      <SearchBarOverlay statusBarHeight={statusBarHeight} onSearch={onSearch} scheme={theme.colorScheme} />
+    </div>
+  );
+}
+
+/** The search bar laid over an app bar's toolbar row, below the status bar. */
+export function SearchBarOverlay({
+  statusBarHeight,
+  onSearch,
+  scheme,
+}: {
+  statusBarHeight: number;
+  onSearch: (text: string) => void;
+  scheme: AppTheme['colorScheme'];
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: statusBarHeight,
+        left: 0,
+        right: 0,
+        zIndex: 3,
+        pointerEvents: 'none',
+      }}
+    >
+      <SearchBarWidget onSearch={onSearch} height={toolbarHeight} scheme={scheme} />
     </div>
   );
 }

@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import type { AppTheme } from '#/builder_base/models/theme';
 import type { ActionContext, AppBarAction } from '#/builder_base/models/app-bar-action';
 import { cssColor } from '#/builder_base/models/color';
-import { defaultAppBarElevation, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
+import { appBarShadow, defaultAppBarElevation, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
 import { AppBarToolbar, type LeadingKind } from './activity-app-bar';
-import { SearchBarWidget } from './search_bar/search-bar';
-
-const shadow = '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)';
+import { SearchBarOverlay } from './app-bar-with-search-bar';
 
 /** The extents of the floating header: never below the toolbar and status bar. */
 export function sliverHeaderExtents(
@@ -122,7 +120,7 @@ export function SliverAppBarWithSearchBar({
         boxSizing: 'border-box',
         paddingTop: statusBarHeight,
         backgroundColor: cssColor(background),
-        boxShadow: raised > 0 ? shadow : 'none',
+        boxShadow: raised > 0 ? appBarShadow : 'none',
         zIndex: 2,
       }}
     >
@@ -138,18 +136,7 @@ export function SliverAppBarWithSearchBar({
           direction={direction}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: statusBarHeight,
-          left: 0,
-          right: 0,
-          zIndex: 3,
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchBarWidget onSearch={onSearch} height={toolbarHeight} scheme={theme.colorScheme} />
-      </div>
+      <SearchBarOverlay statusBarHeight={statusBarHeight} onSearch={onSearch} scheme={theme.colorScheme} />
     </header>
   );
 }
