@@ -160,7 +160,7 @@ const SearchResultsSlot = lazyComponent(
 );
 
 /** The drawer and the bottom area of a frame. */
-export function FrameDrawer({ frame }: { frame: Frame }) {
+function FrameDrawer({ frame }: { frame: Frame }) {
   // Mounted from its first opening on, so later closings still slide out.
   const [opened, setOpened] = useState(false);
   if (frame.drawerOpen && !opened) setOpened(true);
@@ -214,7 +214,7 @@ export function FrameDrawer({ frame }: { frame: Frame }) {
   );
 }
 
-export function FrameBottomArea({ frame, model }: { frame: Frame; model: BaseActivityModel }) {
+function FrameBottomArea({ frame, model }: { frame: Frame; model: BaseActivityModel }) {
   const bar = model.bottomNavBar;
   return (
     <div style={{ flex: '0 0 auto' }}>
@@ -268,7 +268,7 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
 }
 
 /** Offers the screen's search holders to everything below. */
-export function FrameProviders({ frame, children }: { frame: Frame; children: ReactNode }) {
+function FrameProviders({ frame, children }: { frame: Frame; children: ReactNode }) {
   return (
     <SearchQueryCubitContext.Provider value={frame.searchCubit}>
       <SearchBarBlocContext.Provider value={frame.searchBarBloc}>{children}</SearchBarBlocContext.Provider>
@@ -277,12 +277,18 @@ export function FrameProviders({ frame, children }: { frame: Frame; children: Re
 }
 
 /**
- * The common frame of an activity screen: the activity's theme over a filled background, the app
- * bar, the body (cross-fading with search results), the drawer and, at the bottom, the banner slot
- * and the bottom bar.
+ * An activity screen in its frame: the activity's theme over a filled background, the screen's own
+ * parts (`children`), then the banner slot and the bottom bar, and the drawer.
  */
-export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
-  const frame = useFrame(model);
+export function ActivityFrame({
+  frame,
+  model,
+  children,
+}: {
+  frame: Frame;
+  model: BaseActivityModel;
+  children: ReactNode;
+}) {
   return (
     <ThemeProvider theme={frame.muiTheme}>
       <FrameProviders frame={frame}>
@@ -298,22 +304,35 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
             overflow: 'hidden',
           }}
         >
-          <AppBarWithSearchBar
-            onSearch={frame.onSearch}
-            theme={frame.theme}
-            title={model.title}
-            leading={frame.leading}
-            onLeading={frame.onLeading}
-            actions={frameActions(model)}
-            actionContext={frame.actionContext}
-            statusBarHeight={frame.metrics.statusBarHeight}
-            direction={frame.metrics.textDirection}
-          />
-          <BodyWithSearchResults frame={frame} body={body} />
+          {children}
           <FrameBottomArea frame={frame} model={model} />
           <FrameDrawer frame={frame} />
         </section>
       </FrameProviders>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The common frame of an activity screen: the app bar and the body (cross-fading with search
+ * results) in the activity's frame.
+ */
+export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const frame = useFrame(model);
+  return (
+    <ActivityFrame frame={frame} model={model}>
+      <AppBarWithSearchBar
+        onSearch={frame.onSearch}
+        theme={frame.theme}
+        title={model.title}
+        leading={frame.leading}
+        onLeading={frame.onLeading}
+        actions={frameActions(model)}
+        actionContext={frame.actionContext}
+        statusBarHeight={frame.metrics.statusBarHeight}
+        direction={frame.metrics.textDirection}
+      />
+      <BodyWithSearchResults frame={frame} body={body} />
+    </ActivityFrame>
   );
 }

@@ -8,16 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import {
-  FrameBottomArea,
-  FrameDrawer,
-  FrameProviders,
-  type Frame,
-  useFrame,
-} from '#/builder_base/activities/base-activity-widget';
+import { ActivityFrame, type Frame, useFrame } from '#/builder_base/activities/base-activity-widget';
 import type { AppBarAction } from '#/builder_base/models/app-bar-action';
-import { cssColor } from '#/builder_base/models/color';
 import { appBarElevation, toolbarHeight } from '#/builder_base/helpers/app-bar-helpers';
 import { searchButton } from '#/builder_base/widgets/app_bar/search-button';
 import { sharePlayStoreButton } from '#/builder_base/widgets/share/share-play-store-button';
@@ -261,25 +253,8 @@ export function SecondChildWidget({
 export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const frame = useFrame(model);
   return (
-    <ThemeProvider theme={frame.muiTheme}>
-      <FrameProviders frame={frame}>
-        <section
-          aria-label={model.semanticsLabel}
-          dir={frame.metrics.textDirection}
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: cssColor(frame.theme.scaffoldBackgroundColor),
-            color: cssColor(frame.theme.colorScheme.onBackground),
-            overflow: 'hidden',
-          }}
-        >
-          <NestedScrollViewContainer model={model} frame={frame} />
-          <FrameBottomArea frame={frame} model={model} />
-          <FrameDrawer frame={frame} />
-        </section>
-      </FrameProviders>
-    </ThemeProvider>
+    <ActivityFrame frame={frame} model={model}>
+      <NestedScrollViewContainer model={model} frame={frame} />
+    </ActivityFrame>
   );
 }
