@@ -306,6 +306,26 @@ test.describe('photo viewer', () => {
     await waitForZoom(page, fits);
   });
 
+  test('a photo zoomed to fill the screen fills it again, centred, when the phone is turned and turned back', async ({
+    page,
+  }) => {
+    await openPhoto(page, 'Offline', 4);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await waitForZoom(page, fills);
+    const centred = (photo: Rect, area: Rect) =>
+      Math.abs(photo.x + photo.width / 2 - (area.x + area.width / 2)) < 1.5 &&
+      Math.abs(photo.y + photo.height / 2 - (area.y + area.height / 2)) < 1.5;
+    for (const size of [
+      { width: 891, height: 411 },
+      { width: 411, height: 891 },
+    ]) {
+      await page.setViewportSize(size);
+      await waitForZoom(page, (photo, area) => fills(photo, area) && centred(photo, area));
+    }
+    await expect(title(page)).toBeHidden();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
+  });
+
   test('sharing a packaged photo hands over its file as a download and closes the wait dialog', async ({
     page,
   }) => {

@@ -236,6 +236,23 @@ export class PhotoSwipePager {
       zoomLevels.fill = zoomLevels.secondary;
       zoomLevels.min = Math.min(zoomLevels.initial, zoomLevels.secondary);
     });
+    // On a new viewport size (the phone turned, the window resized) PhotoSwipe fits a fitted photo
+    // again but leaves any other zoom as it was: a photo that filled the old screen would neither
+    // fill nor fit the new one. It fills the new one, centred, as the zoom button leaves it.
+    let coveringBeforeResize = false;
+    this.pswp.on('beforeResize', () => {
+      coveringBeforeResize = this.pswp.opener.isOpen && this.scaleState === 'covering';
+    });
+    this.pswp.on('resize', () => {
+      const slide = this.pswp.currSlide;
+      if (!coveringBeforeResize || !slide || this.destroyed) return;
+      coveringBeforeResize = false;
+      slide.setZoomLevel(slide.zoomLevels.secondary);
+      slide.pan.x = slide.bounds.center.x;
+      slide.pan.y = slide.bounds.center.y;
+      slide.applyCurrentZoomPan();
+      slide.updateContentSize();
+    });
     this.pswp.on('change', () => {
       this.coverOnLoad = undefined;
       callbacks.onPageSettled(this.pswp.currIndex);
