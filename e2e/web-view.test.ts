@@ -176,3 +176,46 @@ test.describe('web view', () => {
     await expect(screens.top().getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
 });
+
+test.describe('web view in a desktop window', () => {
+  test.use({
+    viewport: { width: 1440, height: 900 },
+    screen: { width: 1440, height: 900 },
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  test('the packaged pages keep their text to lines a reader can follow; on a phone it still spans the page', async ({
+    page,
+  }) => {
+    await stubWindowOpen(page);
+    const screens = new WebViewScreens(page);
+    const widestText = () =>
+      screens
+        .frame()
+        .locator('p, li, h2')
+        .evaluateAll((blocks) => Math.max(...blocks.map((block) => block.getBoundingClientRect().width)));
+    await screens.openAboutUs();
+    const pages: [string, () => Promise<void>][] = [
+      ['About Us', async () => undefined],
+      [
+        'Privacy Policy & Disclaimer',
+        async () => {
+          await screens.link('Read our Privacy Policy & Disclaimer').click();
+          await screens
+            .frame()
+            .getByRole('heading', { name: 'Privacy Policy & Disclaimer', level: 1 })
+            .waitFor();
+        },
+      ],
+    ];
+    for (const [name, open] of pages) {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await open();
+      await expect.poll(widestText, { message: name }).toBeLessThanOrEqual(720);
+      await expect.poll(widestText, { message: name }).toBeGreaterThan(560);
+      await page.setViewportSize({ width: 411, height: 891 });
+      await expect.poll(widestText, { message: `${name} on a phone` }).toBeCloseTo(411 - 40, 0);
+    }
+  });
+});
