@@ -80,12 +80,12 @@ async function doubleTap(page: Page) {
   await page.touchscreen.tap(200, 400);
 }
 
-/** A two-finger pinch about the photo's centre, the fingers moving from `from` to `to` apart. */
-async function pinch(page: Page, from: number, to: number) {
+/** A two-finger pinch about `centre` (the photo's centre on an upright phone), from `from` to `to` px apart. */
+async function pinch(page: Page, from: number, to: number, centre = { x: 205, y: 400 }) {
   const cdp = await page.context().newCDPSession(page);
   const points = (d: number) => [
-    { x: 205 - d / 2, y: 400, id: 1 },
-    { x: 205 + d / 2, y: 400, id: 2 },
+    { x: centre.x - d / 2, y: centre.y, id: 1 },
+    { x: centre.x + d / 2, y: centre.y, id: 2 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= 10; i++) {
@@ -324,6 +324,21 @@ test.describe('photo viewer', () => {
     }
     await expect(title(page)).toBeHidden();
     await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
+  });
+
+  test('a photo zoomed in on a phone held sideways is fitted, not left smaller, once the phone is turned upright', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 891, height: 411 });
+    await openPhoto(page, 'Offline', 4);
+    await waitForZoom(page, fits);
+    const { area } = await geometry(page);
+    const release = await pinch(page, 100, 200, { x: area.x + area.width / 2, y: area.y + area.height / 2 });
+    await release();
+    // Twice the fitted size: upright, that is less than the fitted size there.
+    await expect.poll(async () => (await geometry(page)).photo.height).toBeGreaterThan(area.height * 1.5);
+    await page.setViewportSize({ width: 411, height: 891 });
+    await waitForZoom(page, fits);
   });
 
   test('sharing a packaged photo hands over its file as a download and closes the wait dialog', async ({

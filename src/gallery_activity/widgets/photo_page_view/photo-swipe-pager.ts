@@ -238,18 +238,25 @@ export class PhotoSwipePager {
     });
     // On a new viewport size (the phone turned, the window resized) PhotoSwipe fits a fitted photo
     // again but leaves any other zoom as it was: a photo that filled the old screen would neither
-    // fill nor fit the new one. It fills the new one, centred, as the zoom button leaves it.
+    // fill nor fit the new one, and one zoomed in on the old screen could end up smaller than fitted
+    // on the new one (where no pinch would let it settle). The first fills the new screen, centred,
+    // as the zoom button leaves it; the second is fitted.
     let coveringBeforeResize = false;
     this.pswp.on('beforeResize', () => {
       coveringBeforeResize = this.pswp.opener.isOpen && this.scaleState === 'covering';
     });
     this.pswp.on('resize', () => {
       const slide = this.pswp.currSlide;
-      if (!coveringBeforeResize || !slide || this.destroyed) return;
+      const covering = coveringBeforeResize;
       coveringBeforeResize = false;
-      slide.setZoomLevel(slide.zoomLevels.secondary);
-      slide.pan.x = slide.bounds.center.x;
-      slide.pan.y = slide.bounds.center.y;
+      if (!slide || this.destroyed || !this.pswp.opener.isOpen) return;
+      if (covering) {
+        slide.setZoomLevel(slide.zoomLevels.secondary);
+        slide.pan.x = slide.bounds.center.x;
+        slide.pan.y = slide.bounds.center.y;
+      } else if (slide.currZoomLevel < slide.zoomLevels.initial) {
+        slide.zoomAndPanToInitial();
+      } else return;
       slide.applyCurrentZoomPan();
       slide.updateContentSize();
     });
