@@ -165,6 +165,54 @@ test.describe('gallery', () => {
     expect((await listings(request)).length).toBe(before);
   });
 
+  test('two windows page through the online gallery; offline, the next page repeats none of its photos', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    // Two tabs, or the installed app and a tab: they share the stored listing.
+    const other = await context.newPage();
+    other.on('pageerror', (error) => pageErrors.push(error.message));
+    // Both show the first page, then both scroll to the second.
+    for (const window of [page, other]) {
+      await window.bringToFront();
+      await openGallery(window, 'Online');
+      await expect(tiles(window).first()).toHaveAccessibleName('online_01.jpg');
+    }
+    for (const window of [page, other]) {
+      await window.bringToFront();
+      await scrollGridToEnd(window);
+      await expect(grid(window).getByRole('button', { name: 'online_10.jpg' })).toBeAttached();
+      await window.waitForTimeout(500);
+    }
+    await page.bringToFront();
+    await context.setOffline(true);
+    await scrollGridToEnd(page);
+    await page.waitForTimeout(1000);
+    await scrollGridToEnd(page);
+    await page.waitForTimeout(1000);
+
+    // The grid draws only the cells in view: read every cell, from the top down.
+    const cells = new Map<string, string>();
+    const height = await grid(page).evaluate((el) => el.scrollHeight);
+    for (let top = 0; top <= height; top += 400) {
+      await grid(page).evaluate((el, y) => el.scrollTo(0, y), top);
+      await page.waitForTimeout(100);
+      for (const [index, name] of await grid(page)
+        .locator('.photo-grid-cell')
+        .evaluateAll((els) =>
+          els.map((el) => [
+            (el as HTMLElement).dataset.index ?? '',
+            el.querySelector('button')?.ariaLabel ?? '',
+          ]),
+        ))
+        cells.set(index, name);
+    }
+    const names = [...cells.values()];
+    expect(names).toContain('online_19.jpg');
+    expect(names.length, `photos in the grid: ${names.join(' ')}`).toBe(new Set(names).size);
+  });
+
   test('offline with no cache shows the "Network error" dialog; "Try again" loads once the network is back', async ({
     page,
     context,

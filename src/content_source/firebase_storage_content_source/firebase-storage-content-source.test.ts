@@ -76,6 +76,30 @@ describe('FirebaseStorageContentSource.listFiles', () => {
     expect(stored(listingKey)).toEqual(['Online/b c%.jpg', 'Online/ünï.jpg', 'Online/a.jpg']);
   });
 
+  // Two windows of the app (two tabs, or the installed app and a tab) share the stored listing.
+  // Each step is a window and the page it lists next (page size 3, 12 files). A later page's
+  // write puts the listing before it back in front of it, so the cache is always the folder's
+  // first files once each: the next page asked of it offline repeats or skips no photo.
+  it.each([
+    ['both list the first two pages', 'A0 B0 A1 B1', 6],
+    ['a first page in the other window while this one pages on', 'A0 A1 B0 A2', 9],
+    ['the other window pages on after that', 'A0 A1 B0 A2 B1', 6],
+  ])("two windows: %s (%s) leave the folder's first %i files cached", async (_what, steps, count) => {
+    fakes.bucket.files = onlineFiles(12);
+    const windows = { A: source, B: new FirebaseStorageContentSource('Online', config) };
+    for (const step of steps.split(' ')) {
+      const n = Number(step.slice(1));
+      await windows[step[0] as 'A' | 'B'].listFiles(page(n, 3, n === 0 ? undefined : String(n * 3)));
+      await flush();
+    }
+    expect(stored(listingKey)).toEqual(onlineFiles(count));
+
+    fakes.connectivity.kind = 'none';
+    const next = count / 3;
+    const offline = await windows.A.listFiles(page(next, 3, String(count))).catch(() => undefined);
+    expect(paths(offline)).toBeUndefined();
+  });
+
   it.each([
     // [cached count, page, page size, expected slice or undefined]
     [30, 0, 10, [0, 10]],

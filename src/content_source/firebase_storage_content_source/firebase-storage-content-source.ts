@@ -36,6 +36,18 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
   FirebaseStoragePaginationPayload,
   PageTokenPaginationConfig
 > {
+  /**
+   * The pages this window has listed since its last first page, by the token each listing gave for
+   * the page after it, each with the token it was asked with (none for the first page). A later
+   * page's cache write is this window's whole listing through that page: another window of the app
+   * (a second tab, the installed app) writes the same stored list with its own pages, its first
+   * page resetting it, and appending to what it left would repeat or skip photos there.
+   */
+  private readonly listedPages = new Map<
+    string,
+    { readonly askedWith?: string; readonly paths: readonly string[] }
+  >();
+
   constructor(
     readonly folderPath: string,
     readonly firebaseConfiguration: FirebaseConfiguration,
@@ -92,7 +104,14 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
         'Listing',
       );
       const paths = listing.items.filter((path): path is string => typeof path === 'string');
-      void this.cachePaths(paths, config.page !== 0).catch((error: unknown) =>
+      const listedBefore = config.page === 0 ? [] : this.listedBefore(config.pageToken);
+      if (config.page === 0) this.listedPages.clear();
+      if (listing.nextPageToken !== undefined)
+        this.listedPages.set(listing.nextPageToken, {
+          askedWith: config.page === 0 ? undefined : config.pageToken,
+          paths,
+        });
+      void this.cachePaths(paths, config.page !== 0, listedBefore).catch((error: unknown) =>
         debugPrint(`FBStorage cache write error: ${String(error)}`),
       );
       return new ContentSourceResponse(
@@ -129,12 +148,31 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
     }
   }
 
-  /** Stores the listed paths: appended to what is cached, or replacing it for a first page. */
-  cachePaths(paths: readonly string[], append: boolean): Promise<void> {
+  /** The paths this window listed before the page asked with `token`; unknown when it did not list them. */
+  private listedBefore(token: string | undefined): string[] | undefined {
+    const pages: (readonly string[])[] = [];
+    let next = token;
+    while (next !== undefined && pages.length <= this.listedPages.size) {
+      const page = this.listedPages.get(next);
+      if (!page) return undefined;
+      pages.push(page.paths);
+      if (page.askedWith === undefined) return pages.reverse().flat();
+      next = page.askedWith;
+    }
+    return undefined;
+  }
+
+  /**
+   * Stores the listed paths: replacing what is cached for a first page, else after the paths
+   * listed before them (`listedBefore`, when known) or appended to what is cached.
+   */
+  cachePaths(paths: readonly string[], append: boolean, listedBefore?: readonly string[]): Promise<void> {
     const store = preferencesPort.get();
     const key = this.listingCacheKey;
     return queueWrite(key, async () => {
-      if (append) {
+      if (append && listedBefore !== undefined) {
+        await store.setStringList(key, [...listedBefore, ...paths]);
+      } else if (append) {
         const stored = (await store.getStringList(key)) ?? [];
         await store.setStringList(key, [...stored, ...paths]);
       } else {
