@@ -144,3 +144,32 @@ test('an old page keeps working after a new deploy, and the next start runs the 
   );
   expect(new URL(entry!).pathname).toBe(newEntry);
 });
+
+test.describe('without the service worker', () => {
+  // A private window where the browser runs no worker: nothing keeps the old build's chunks.
+  test.use({ serviceWorkers: 'block' });
+
+  test('Share on an old page whose code is gone reloads into the new build', async ({ page }) => {
+    test.setTimeout(60_000);
+    await rm(live, { recursive: true, force: true });
+    await cp(join(root, 'dist'), live, { recursive: true });
+    await page.goto(server!.url);
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('tab', { name: 'Online' }).click();
+    await page.getByRole('region', { name: 'Photos' }).getByRole('button').nth(2).click();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('heading', { name: 'online_03.jpg' })).toBeVisible();
+    expect(await buildTag(page)).not.toBe('next');
+
+    await rm(live, { recursive: true, force: true });
+    await cp(next, live, { recursive: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+
+    // Sharing needs code the page has not loaded; its wait dialog closes as that fails, and the
+    // reload into the new build must happen all the same.
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => buildTag(page).catch(() => ''), { timeout: 10_000 }).toBe('next');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});

@@ -70,6 +70,9 @@ function reloadOnce(): void {
     return; // without the guard a reload could loop
   }
   window.location.reload();
+  // A step back in the history taken meanwhile (a dialog that closes as the failure reaches it, such
+  // as "Sharing") cancels the reload still on its way: the page stays, unable to load its code.
+  window.addEventListener('popstate', () => window.location.reload(), { once: true });
 }
 
 /** Registers the service worker that keeps the app shell, pages and seen photos for offline use. */
