@@ -44,3 +44,22 @@ export async function openWithMinimumFontSize(
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
 }
+
+/**
+ * Draws the text of every page opened from now on `percent` % as large, as a phone's system font
+ * scale does in the Android web view (and Chrome's text scaling): it multiplies each font size and
+ * line height as drawn, whatever its unit, and leaves every other length, `em` ones included, as it
+ * was. In a browser emulating a phone, a `text-size-adjust` percentage on the root element applies
+ * that same multiplier (it needs `isMobile`, the tests' default). Call it before the page loads.
+ */
+export async function zoomText(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.textContent = `html { -webkit-text-size-adjust: ${size}% !important; text-size-adjust: ${size}% !important; }`;
+      (document.head ?? document.documentElement).append(style);
+    };
+    if (document.documentElement) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, percent);
+}

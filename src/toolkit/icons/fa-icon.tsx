@@ -27,6 +27,11 @@ export function FaIcon({
         justifyContent: 'center',
         width: size,
         height: size,
+        // A system text zoom (Android's font scale) draws the glyph larger, as it does all text; the
+        // box grows with it (one line of the glyph's font high) rather than let it spill over its
+        // neighbours. Without the zoom a line is `size` high, and the box is as before.
+        minWidth: '1lh',
+        minHeight: '1lh',
         fontFamily: "'Font Awesome 5 Free'",
         fontWeight: glyph.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
         fontSize: size,

@@ -17,12 +17,27 @@ const tabChangeEasing = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /**
  * The tabs' horizontal padding: 20 px wherever the row fits with it, less on a screen too narrow
- * for that (the row cannot scroll), shared equally by every tab's two sides.
+ * for that (the row cannot scroll), shared equally by every tab's two sides. `icon` and `label` are
+ * the room of one icon and of the selected tab's label, as CSS lengths.
  */
+function tabPaddingFor(tabCount: number, icon: string, label: string): string {
+  // bar padding, each tab's 1 px borders, the selected tab's gap; then the icons and the label
+  const fixed = 2 * barPadding + tabCount * 2 + labelGap;
+  return `min(${tabPadding}px, calc((100vw - ${fixed}px - ${tabCount} * ${icon} - ${label}) / ${2 * tabCount}))`;
+}
+
+/** The tabs' padding with the icons and label at their set sizes. */
 export function tabPaddingCss(tabCount: number): string {
-  // bar padding, each tab's icon and 1 px borders, the selected tab's gap and label
-  const fixed = 2 * barPadding + tabCount * (iconSize + 2) + labelGap + labelAllowance;
-  return `min(${tabPadding}px, calc((100vw - ${fixed}px) / ${2 * tabCount}))`;
+  return tabPaddingFor(tabCount, `${iconSize}px`, `${labelAllowance}px`);
+}
+
+/**
+ * The same padding with the icons and the label as large as a system text zoom draws them: in
+ * lines of the tab's own font, which is the icons' size (`1lh` is `iconSize` without a zoom).
+ * A browser without the `lh` unit drops it and keeps `tabPaddingCss`.
+ */
+export function zoomedTabPaddingCss(tabCount: number): string {
+  return tabPaddingFor(tabCount, '1lh', `${labelAllowance / iconSize} * 1lh`);
 }
 
 /** Index of the first button for `routeName`, or -1 when none matches. */
@@ -48,6 +63,7 @@ export function BottomNavBarWidget({
   const selected = selectedTabIndex(model, routeName);
   const foreground = cssColor(scheme.onBackground);
   const paddingInline = tabPaddingCss(model.buttons.length);
+  const zoomedPaddingInline = zoomedTabPaddingCss(model.buttons.length);
   // (read as the selected tab changes: with reduced motion the pill moves at once)
   const changeMs = motionMs(tabChangeMs);
   return (
@@ -83,6 +99,11 @@ export function BottomNavBarWidget({
                 flex: active ? '0 1 auto' : '0 0 auto',
                 minWidth: 0,
                 padding: `12px ${paddingInline}`,
+                // (after the shorthand, so that it wins wherever the browser takes it)
+                paddingInline: zoomedPaddingInline,
+                // one line is one icon high: the unit of the zoomed padding
+                fontSize: iconSize,
+                lineHeight: 1,
                 borderRadius: 100,
                 border: `1px solid ${active ? foreground : 'transparent'}`,
                 background: 'transparent',
@@ -103,6 +124,7 @@ export function BottomNavBarWidget({
                   textOverflow: 'ellipsis',
                   fontFamily: "'Roboto', sans-serif",
                   fontSize: 14,
+                  lineHeight: 'normal',
                   fontWeight: 500,
                   transition: `max-width ${changeMs}ms ${tabChangeEasing}`,
                 }}

@@ -1,0 +1,68 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { zoomText } from './support/large-text';
+
+// People who need larger text: a system font scale of 130–200 % (the Android web view's text
+// zoom) on this phone and on a small one.
+
+async function box(locator: Locator) {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('not laid out');
+  return { left: rect.x, top: rect.y, right: rect.x + rect.width, bottom: rect.y + rect.height };
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+test.describe('text zoomed by the system font scale', () => {
+  const cases: [number, { width: number; height: number }][] = [
+    [130, { width: 411, height: 891 }],
+    [150, { width: 411, height: 891 }],
+    [200, { width: 411, height: 891 }],
+    [200, { width: 360, height: 640 }],
+  ];
+  for (const [percent, screen] of cases) {
+    test(`at ${percent} % on a ${screen.width} px screen the bottom bar's icons fit their tabs and leave the label whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen);
+      await zoomText(page, percent);
+      await page.goto('/');
+      await expect(dashboard(page)).toBeVisible();
+      // (the selected tab opens into its pill over 600 ms)
+      await page.waitForTimeout(700);
+      const tabs = dashboard(page).getByRole('navigation', { name: 'Bottom navigation' }).getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      for (const tab of await tabs.all()) {
+        const name = await tab.getAttribute('aria-label');
+        const tabBox = await box(tab);
+        expect(tabBox.left, `tab ${name} on the screen`).toBeGreaterThanOrEqual(0);
+        expect(tabBox.right, `tab ${name} on the screen`).toBeLessThanOrEqual(screen.width);
+        // The glyph is drawn at its font's size, centred on its box: a smaller box lets it spill
+        // over the label and the pill's border.
+        const icon = tab.locator('.fa-glyph');
+        const glyph = await icon.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        const iconBox = await box(icon);
+        expect(
+          iconBox.right - iconBox.left,
+          `tab ${name}: icon box as wide as its glyph`,
+        ).toBeGreaterThanOrEqual(glyph - 0.5);
+        expect(
+          iconBox.bottom - iconBox.top,
+          `tab ${name}: icon box as high as its glyph`,
+        ).toBeGreaterThanOrEqual(glyph - 0.5);
+        expect(iconBox.top, `tab ${name}: icon inside the tab`).toBeGreaterThanOrEqual(tabBox.top);
+        expect(iconBox.bottom, `tab ${name}: icon inside the tab`).toBeLessThanOrEqual(tabBox.bottom);
+      }
+      const selected = tabs.first();
+      const label = selected.getByText('Home', { exact: true });
+      expect((await box(label)).left, 'label right of the icon').toBeGreaterThanOrEqual(
+        (await box(selected.locator('.fa-glyph'))).right,
+      );
+      expect(
+        await label.evaluate((el) => el.scrollWidth <= el.clientWidth),
+        'label shown whole, not cut with an ellipsis',
+      ).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`bottom-bar-${percent}-${screen.width}.png`) });
+    });
+  }
+});
