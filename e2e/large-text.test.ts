@@ -66,3 +66,33 @@ test.describe('text zoomed by the system font scale', () => {
     });
   }
 });
+
+test.describe('a failure in place of the content, with large text or a zoomed page', () => {
+  const cases: [string, number, { width: number; height: number }][] = [
+    ['text at 200 % on a 360 px screen', 200, { width: 360, height: 640 }],
+    // a page zoomed to 200 % on this phone lays out 206 px of width
+    ['a page zoomed to 200 %', 100, { width: 206, height: 446 }],
+  ];
+  for (const [name, percent, screen] of cases) {
+    test(`${name}: "Try again" is in view without scrolling the message`, async ({ page, context }) => {
+      await page.setViewportSize(screen);
+      await zoomText(page, percent);
+      await page.goto('/');
+      // (a gallery once, so that the galleries' code is in before the network goes)
+      await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+      await expect(page.getByRole('region', { name: 'Photos' }).getByRole('button').first()).toBeVisible();
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      await context.setOffline(true);
+      await dashboard(page).getByRole('tab', { name: 'Online' }).click();
+      const alert = page.getByRole('dialog', { name: 'Network error' });
+      await expect(alert).toBeVisible();
+      await expect(alert.getByRole('heading', { name: 'Network error' })).toBeInViewport({ ratio: 1 });
+      await expect(alert.getByRole('button', { name: 'Try again' })).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: test.info().outputPath(`failure-${screen.width}.png`) });
+      await context.setOffline(false);
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('region', { name: 'Photos' }).getByRole('button').first()).toBeVisible();
+    });
+  }
+});

@@ -35,7 +35,16 @@ export function ContentFailureDialog({
         role="dialog"
         aria-labelledby={titleId}
         elevation={24}
-        sx={{ m: '32px', maxWidth: 600, maxHeight: 'calc(100% - 64px)', overflowY: 'auto' }}
+        // As a modal dialog's paper: when the text does not fit (large text, a small window) only
+        // the message scrolls, and the title and "Try again" stay in view.
+        sx={{
+          m: '32px',
+          maxWidth: 600,
+          maxHeight: 'calc(100% - 64px)',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {message !== undefined && (
