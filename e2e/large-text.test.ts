@@ -96,3 +96,37 @@ test.describe('a failure in place of the content, with large text or a zoomed pa
     });
   }
 });
+
+test('on a page zoomed to 200 % the wallpaper location dialog shows each choice whole', async ({ page }) => {
+  // a page zoomed to 200 % on this phone lays out 206 px of width
+  await page.setViewportSize({ width: 206, height: 446 });
+  await page.goto('/');
+  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+  await page.getByRole('region', { name: 'Photos' }).getByRole('button').first().click();
+  await page
+    .getByRole('region', { name: 'Photo viewer' })
+    .getByRole('button', { name: 'SET AS WALLPAPER' })
+    .click();
+  const crop = page.getByRole('region', { name: 'Crop photo' });
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  // (a press in the crop screen's first moments can go untaken: then it is pressed again)
+  await expect(async () => {
+    await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click({ timeout: 2000 });
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await page.waitForTimeout(400);
+  const dialogBox = await box(dialog);
+  expect(dialogBox.left, 'dialog on the screen').toBeGreaterThanOrEqual(0);
+  expect(dialogBox.right, 'dialog on the screen').toBeLessThanOrEqual(206);
+  for (const choice of ['Home screen', 'Lock screen', 'Both']) {
+    const label = dialog.getByText(choice, { exact: true });
+    expect((await box(label)).right, `"${choice}" inside the dialog`).toBeLessThanOrEqual(dialogBox.right);
+  }
+  expect(
+    await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth),
+    "nothing hidden past the dialog's side",
+  ).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('location-dialog-206.png') });
+  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+});

@@ -32,7 +32,9 @@ export function WallpaperLocationDialog({
       <DialogTitle component="h2" sx={{ ...textStyleCss(theme.textTheme.titleLarge) }}>
         {wallpaperTexts.dialogTitle}
       </DialogTitle>
-      <List sx={{ pt: 0, minWidth: 260 }}>
+      {/* 260 wide, or the dialog's whole width where the window is narrower (a page zoomed to 200 %
+          on a phone): a list wider than its dialog has its labels cut off at the dialog's edge */}
+      <List sx={{ pt: 0, minWidth: 'min(260px, calc(100vw - 64px))' }}>
         {/* each button in a list item of its own: a list holds list items only */}
         {rows.map(([location, label, icon]) => (
           <li key={location}>
