@@ -67,6 +67,36 @@ test.describe('text zoomed by the system font scale', () => {
   }
 });
 
+test.describe('the search field with text zoomed by the system font scale', () => {
+  for (const percent of [150, 200]) {
+    test(`at ${percent} % its hint and its text are as high as their line, not cut at the top and bottom`, async ({
+      page,
+    }) => {
+      await zoomText(page, percent);
+      await page.goto('/');
+      await dashboard(page).getByRole('button', { name: 'Search' }).click();
+      const field = dashboard(page).getByRole('textbox');
+      await expect(field).toBeFocused();
+      // The hint shows where the text goes, in the same font and line, and clips what passes its box.
+      const hint = dashboard(page).getByText('Search', { exact: true });
+      const line = await hint.evaluate((el) => el.scrollHeight);
+      expect(line, 'line of the zoomed text').toBeGreaterThan(23);
+      expect(await hint.evaluate((el) => el.clientHeight), 'hint as high as its line').toBeGreaterThanOrEqual(
+        line,
+      );
+      await field.pressSequentially('photo gyj');
+      expect(
+        await field.evaluate((el: HTMLInputElement) => el.offsetHeight),
+        'field as high as its line',
+      ).toBeGreaterThanOrEqual(line - 1);
+      await page.screenshot({
+        path: test.info().outputPath(`search-${percent}.png`),
+        clip: { x: 0, y: 0, width: 411, height: 70 },
+      });
+    });
+  }
+});
+
 test.describe('a failure in place of the content, with large text or a zoomed page', () => {
   const cases: [string, number, { width: number; height: number }][] = [
     ['text at 200 % on a 360 px screen', 200, { width: 360, height: 640 }],
