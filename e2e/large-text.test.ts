@@ -97,6 +97,55 @@ test.describe('the search field with text zoomed by the system font scale', () =
   }
 });
 
+test.describe('the crop screen with text zoomed by the system font scale', () => {
+  const cases: [number, { width: number; height: number }][] = [
+    [200, { width: 411, height: 891 }],
+    [150, { width: 360, height: 640 }],
+  ];
+  for (const [percent, screen] of cases) {
+    test(`at ${percent} % on a ${screen.width} px screen the wrapped crop button leaves the frame's handle free to drag`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen);
+      await zoomText(page, percent);
+      await page.goto('/');
+      await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+      await page.getByRole('region', { name: 'Photos' }).getByRole('button').first().click();
+      await page
+        .getByRole('region', { name: 'Photo viewer' })
+        .getByRole('button', { name: 'SET AS WALLPAPER' })
+        .click();
+      const crop = page.getByRole('region', { name: 'Crop photo' });
+      await expect(crop.getByRole('img', { name: 'Photo to crop' }).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      const button = await box(crop.getByRole('button', { name: 'Crop and set as wallpaper' }));
+      expect(button.bottom - button.top, 'the label wraps').toBeGreaterThan(48);
+      // The handle: the white disc at the frame's bottom right corner.
+      const handle = await box(crop.locator('.cropper-point.point-se'));
+      const x = (handle.left + handle.right) / 2;
+      const y = (handle.top + handle.bottom) / 2;
+      const onTop = await page.evaluate(
+        ([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit?.closest('.cropper-point') !== null;
+        },
+        [x, y] as const,
+      );
+      expect(onTop, 'the handle is not under the button').toBe(true);
+      const frame = crop.locator('.cropper-crop-box');
+      const before = await box(frame);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 30, y - 60, { steps: 6 });
+      await page.mouse.up();
+      const after = await box(frame);
+      expect(after.bottom, 'the frame follows the handle').toBeLessThan(before.bottom - 20);
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`crop-${percent}-${screen.width}.png`) });
+    });
+  }
+});
+
 test.describe('a failure in place of the content, with large text or a zoomed page', () => {
   const cases: [string, number, { width: number; height: number }][] = [
     ['text at 200 % on a 360 px screen', 200, { width: 360, height: 640 }],

@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '#/builder_base/models/color';
 import { AppBarTitle } from '#/builder_base/widgets/app_bar/app-bar-title';
 import { PlainAppBar } from '#/builder_base/widgets/app_bar/plain-app-bar';
@@ -10,8 +10,11 @@ import type { ImageSource } from '#/gallery_utilities/models/photo';
 import type { CropCubit } from '../../cubit/crop-cubit';
 import { wallpaperTexts } from '../../models/wallpaper-texts';
 import type { CropController } from './crop-controller';
-import { CropView } from './crop-view';
+import { CropView, useBoxSize } from './crop-view';
 import { useToolkitTexts } from '#/toolkit/localization/toolkit-texts';
+
+/** The crop button's height with its label on one line. */
+const buttonLineHeight = 48;
 
 /** The viewer's page while a photo is cropped: title, close (×), the cropper and its button. */
 export function CropScreen({
@@ -43,6 +46,12 @@ export function CropScreen({
     const shownAnyway = setTimeout(() => setPhotoShown(true), 1000);
     return () => clearTimeout(shownAnyway);
   }, []);
+  // The button floats over the bottom of the photo, one line (48) high. Where large text wraps its
+  // label, it grows upwards; the cropper then ends as much higher, so that the button never
+  // covers the frame's handle.
+  const button = useRef<HTMLButtonElement>(null);
+  const buttonHeight = useBoxSize(button)?.height ?? 0;
+  const raise = Math.max(0, buttonHeight - buttonLineHeight);
   return (
     <section
       aria-label="Crop photo"
@@ -69,7 +78,9 @@ export function CropScreen({
       >
         <AppBarTitle style={theme.appBarTheme.titleTextStyle}>{title}</AppBarTitle>
       </PlainAppBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0, boxSizing: 'border-box', paddingBottom: raise }}
+      >
         <CropView
           controller={controller}
           bytes={bytes}
@@ -81,6 +92,7 @@ export function CropScreen({
           onPhotoShown={() => setPhotoShown(true)}
         />
         <Fab
+          ref={button}
           variant="extended"
           color="secondary"
           data-hero-tag="crop"
@@ -102,7 +114,7 @@ export function CropScreen({
             maxWidth: 'calc(100% - 32px)',
             width: 'max-content',
             height: 'auto',
-            minHeight: 48,
+            minHeight: buttonLineHeight,
             py: 1,
             textAlign: 'center',
             textTransform: 'none',

@@ -268,7 +268,7 @@ function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /** The whole-pixel size of an element's box, once it has one, following later changes. */
-function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | null {
+export function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | null {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
