@@ -395,3 +395,54 @@ test.describe('dashboard', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
   });
 });
+
+test.describe('in a desktop window', () => {
+  test.use({
+    viewport: { width: 1440, height: 900 },
+    screen: { width: 1440, height: 900 },
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  test('the page keys scroll the screen in view while nothing has the focus', async ({ page }) => {
+    await page.goto('/');
+    const d = dashboard(page);
+    await expect(d.region).toBeVisible();
+    await expect(d.card('Rate Us')).not.toBeInViewport();
+    await page.keyboard.press('End');
+    await expect(d.card('Rate Us')).toBeInViewport();
+    await page.keyboard.press('Home');
+    await expect(d.card('Rate Us')).not.toBeInViewport();
+    await expect(d.card('Offline Collection')).toBeInViewport();
+    // (the keys scroll smoothly: a place is read once it holds still)
+    const top = async () => (await d.card('Offline Collection').boundingBox())!.y;
+    const settled = async () => {
+      for (let last = NaN; ; await page.waitForTimeout(150)) {
+        const now = await top();
+        if (now === last) return now;
+        last = now;
+      }
+    };
+    const start = await settled();
+    await page.keyboard.press('PageDown');
+    expect(start - (await settled())).toBeGreaterThan(600);
+
+    // a field keeps its keys: Space is typed, and the results stay where they are
+    await page.keyboard.press('Home');
+    expect(await settled()).toBe(start);
+    await d.openSearch();
+    await d.searchField.pressSequentially('about us');
+    await expect(d.searchField).toHaveValue('about us');
+    await page.keyboard.press('Escape');
+
+    // a gallery opened from its tab (the tab goes with the dashboard): its grid scrolls
+    await page.goto('/');
+    await d.region.getByRole('tab', { name: 'Offline' }).click();
+    const first = page.getByRole('region', { name: 'Photos' }).getByRole('button').first();
+    await expect(first).toBeInViewport({ ratio: 0.5 });
+    await page.keyboard.press('PageDown');
+    await expect(first).not.toBeInViewport({ ratio: 0.5 });
+    await page.keyboard.press('Home');
+    await expect(first).toBeInViewport({ ratio: 0.5 });
+  });
+});

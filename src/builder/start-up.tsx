@@ -21,6 +21,7 @@ import { secondAnalyticsPort } from '#/platform/analytics';
 import { preferencesPort } from '#/platform/preferences';
 import { runtimeSettings } from './runtime-settings';
 import { keepPackagedPhotosWhenInstalled, registerServiceWorker } from '#/platform/service-worker';
+import { installKeyboardScrolling } from '#/toolkit/scrolling/keyboard-scrolling';
 
 export function releaseName(appModel: AppModel): string {
   return `${appModel.packageName}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
@@ -105,6 +106,7 @@ export async function main(): Promise<void> {
     ['versionCode', String(appModel.versionCode)],
   ]);
   registerServiceWorker(runtimeSettings().local);
+  installKeyboardScrolling();
   // The installed app's packaged gallery works offline in full, as the Android shell's does.
   keepPackagedPhotosWhenInstalled(() =>
     offlinePhotos().flatMap((photo) => (photo.image.kind === 'asset' ? [photo.image.path] : [])),
