@@ -10,7 +10,8 @@ const other = 'http://app.test/downloaded_assets/custompage_1690466189_cffe75353
 class FakeFrame {
   readonly replaced: string[] = [];
   private frameLoad: (() => void) | undefined;
-  status = 200;
+  /** The status in the document's navigation entry; undefined: the entry has none (Safari). */
+  status: number | undefined = 200;
   win!: FakeFrameWindow;
   readonly element = {
     addEventListener: (_type: string, listener: () => void) => (this.frameLoad = listener),
@@ -54,7 +55,8 @@ class FakeFrameWindow {
     };
   }
   get performance() {
-    return { getEntriesByType: () => [{ responseStatus: this.owner.status }] };
+    const status = this.owner.status;
+    return { getEntriesByType: () => [status === undefined ? {} : { responseStatus: status }] };
   }
   addEventListener(type: string, listener: (event: Event) => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -92,7 +94,10 @@ class FakeFrameWindow {
   }
 }
 
-function start(decide: (address: string) => NavigationDecision = () => 'allow') {
+function start(
+  decide: (address: string) => NavigationDecision = () => 'allow',
+  fetchStatus: (url: string) => Promise<number> = () => Promise.reject(new Error('not asked for')),
+) {
   frame = new FakeFrame();
   const log: string[] = [];
   const decided: string[] = [];
@@ -106,7 +111,12 @@ function start(decide: (address: string) => NavigationDecision = () => 'allow') 
     onLoadError: (url, code) => log.push(`error ${code} ${url}`),
     onPull: () => undefined,
   };
-  const session = new FrameSession(frame.element as unknown as HTMLIFrameElement, () => callbacks, base);
+  const session = new FrameSession(
+    frame.element as unknown as HTMLIFrameElement,
+    () => callbacks,
+    base,
+    fetchStatus,
+  );
   sessions.push(session);
   return { session, log, decided, frame };
 }
@@ -198,6 +208,48 @@ describe('FrameSession', () => {
     expect(frame.replaced.length).toBe(replacedBefore);
     expect(log.at(-1)).toBe(`error ${loadErrorCodes.unsupportedScheme} pelicorv3://about`);
     expect(session.canGoBackOrForward(-2)).toBe(true);
+  });
+
+  describe('where the navigation entry has no status, asks the server for it', () => {
+    const missing = 'http://app.test/downloaded_assets/custompage_1694191949_9f231a4647/photo-guide.html';
+    it.each([
+      { answer: () => Promise.resolve(404), end: `error ${loadErrorCodes.fileNotFound} ${missing}` },
+      { answer: () => Promise.resolve(200), end: `stop ${missing}` },
+      { answer: () => Promise.reject(new TypeError('offline')), end: `stop ${missing}` },
+    ])('the answer $end', async ({ answer, end }) => {
+      const asked: string[] = [];
+      const { session, frame, log } = start(undefined, (url) => {
+        asked.push(url);
+        return answer();
+      });
+      session.loadFile('downloaded_assets/custompage_1694191949_9f231a4647/index.html');
+      frame.finishLoad();
+      frame.status = undefined;
+      frame.win.tap('photo-guide.html');
+      frame.finishLoad();
+      expect(log.at(-1)).toBe('progress 50'); // the load has not ended before the answer
+      await vi.waitFor(() => expect(log.at(-1)).toBe(end));
+      expect(asked).toEqual([missing]);
+    });
+
+    it('drops an answer that comes after the frame went on to another document', async () => {
+      let answer404: () => void = () => undefined;
+      const { session, frame, log } = start(undefined, (url) =>
+        url === missing ? new Promise((resolve) => (answer404 = () => resolve(404))) : Promise.resolve(200),
+      );
+      session.loadFile('downloaded_assets/custompage_1694191949_9f231a4647/index.html');
+      frame.status = undefined;
+      frame.finishLoad();
+      await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${page}`));
+      frame.win.tap('photo-guide.html');
+      frame.finishLoad();
+      frame.win.tap(other);
+      frame.finishLoad();
+      await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${other}`));
+      answer404();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log.filter((line) => line.startsWith('error'))).toEqual([]);
+    });
   });
 
   it('takes over the page’s window.open, history.back and download links', () => {

@@ -57,6 +57,8 @@ export class FrameSession implements WebViewController {
     private readonly callbacks: () => FrameCallbacks,
     /** Address of the app's assets folder (where "downloaded_assets/" lies). */
     private readonly assetsBase: URL,
+    /** Asks the server for an address's status, where the frame's own entry does not tell it. */
+    private readonly fetchStatus: (url: string) => Promise<number> = fetchedStatusOf,
   ) {
     this.packagedRoot = new URL('downloaded_assets/', assetsBase);
     installHook(window as HookHost);
@@ -157,6 +159,23 @@ export class FrameSession implements WebViewController {
     this.attachIfOwn(frameWindow);
     this.expected = undefined;
     const status = responseStatusOf(frameWindow);
+    if (status !== undefined) {
+      this.loadEnded(href, status);
+      return;
+    }
+    // Some browsers (Safari) give the entry no status: the server is asked again, and the load
+    // ends once it has answered, unless the frame has gone on to another document meanwhile.
+    const doc = frameWindow.document;
+    const stillShown = () => !this.disposed && this.iframe.contentWindow?.document === doc;
+    this.fetchStatus(href)
+      .catch(() => 200) // offline or refused: the document is there, so it was found
+      .then((fetched) => {
+        if (stillShown()) this.loadEnded(href, fetched);
+      })
+      .catch(() => undefined);
+  }
+
+  private loadEnded(href: string, status: number): void {
     if (status >= 400) {
       this.callbacks().onLoadError(href, loadErrorCodes.fileNotFound, `net::ERR_FILE_NOT_FOUND (${status})`);
       return;
@@ -290,13 +309,23 @@ function sameDocument(a: string, b: string): boolean {
   }
 }
 
-/** The HTTP status of the frame's current document (200 when the browser does not say). */
-function responseStatusOf(frameWindow: Window): number {
+/**
+ * The HTTP status of the frame's current document, from its navigation entry; undefined where the
+ * browser does not keep it there (Safari's entries have no `responseStatus`).
+ */
+function responseStatusOf(frameWindow: Window): number | undefined {
   try {
     const entry = frameWindow.performance.getEntriesByType('navigation')[0] as
       (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
-    return entry?.responseStatus ?? 200;
+    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : undefined;
   } catch {
-    return 200;
+    return undefined;
   }
+}
+
+/** The status of `url` as the server (or the service worker) answers it now; the body is not read. */
+async function fetchedStatusOf(url: string): Promise<number> {
+  const response = await fetch(url, { cache: 'force-cache' });
+  await response.body?.cancel().catch(() => undefined);
+  return response.status;
 }
