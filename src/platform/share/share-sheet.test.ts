@@ -4,6 +4,7 @@ import {
   CapacitorShareSheet,
   ShareUnavailableError,
   WebShareSheet,
+  browserShareEnv,
   mediaTypeFor,
   type WebShareEnv,
 } from './share-sheet';
@@ -120,6 +121,29 @@ describe('WebShareSheet text', () => {
     await expect(sheet.shareText({ subject: 'S', text: 'plain words' })).rejects.toBeInstanceOf(
       ShareUnavailableError,
     );
+  });
+});
+
+describe('browserShareEnv.open', () => {
+  // As browsers do: a window opened with "noopener" is never handed back; a blocked one is null.
+  function browserWindow(blocked: boolean) {
+    const child = { opener: {} as unknown, location: { href: 'about:blank' } };
+    const open = vi.fn((_url?: string, _target?: string, features?: string) =>
+      blocked || features?.includes('noopener') ? null : child,
+    );
+    const win = { navigator: {}, open } as unknown as Window;
+    return { win, child, open };
+  }
+
+  it('opens the address in a new window cut off from this page, and says so', () => {
+    const { win, child } = browserWindow(false);
+    expect(browserShareEnv(win).open('https://example.com/app')).toBe(true);
+    expect(child.opener).toBeNull();
+    expect(child.location.href).toBe('https://example.com/app');
+  });
+
+  it('says no when the browser blocks the window', () => {
+    expect(browserShareEnv(browserWindow(true).win).open('https://example.com/app')).toBe(false);
   });
 });
 

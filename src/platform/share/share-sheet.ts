@@ -81,7 +81,13 @@ export function browserShareEnv(win: Window = window): WebShareEnv {
       win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
     },
     open(url) {
-      return win.open(url, '_blank', 'noopener,noreferrer') !== null;
+      // A window opened with "noopener" is never handed back, so whether it opened could not be
+      // told. A blank one is opened, cut off from this page, then sent to the address.
+      const opened = win.open('about:blank', '_blank');
+      if (!opened) return false;
+      opened.opener = null;
+      opened.location.href = url;
+      return true;
     },
   };
 }
