@@ -31,7 +31,7 @@ test.describe("without the navigation entry's response status (Safari)", () => {
     await expect(
       screens.frame().getByRole('heading', { name: 'This content could not be loaded' }),
     ).toBeVisible();
-    await page.screenshot({ path: 'test-results/no-response-status-error-page.png' });
+    await page.screenshot({ path: test.info().outputPath('no-response-status-error-page.png') });
     await page.goBack();
     await expect(screens.frame().getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
   });
