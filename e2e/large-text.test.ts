@@ -13,6 +13,18 @@ async function box(locator: Locator) {
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
+/** From the start: the first offline photo in the viewer, then its crop screen. */
+async function openCropScreen(page: Page) {
+  await page.goto('/');
+  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+  await page.getByRole('region', { name: 'Photos' }).getByRole('button').first().click();
+  await page
+    .getByRole('region', { name: 'Photo viewer' })
+    .getByRole('button', { name: 'SET AS WALLPAPER' })
+    .click();
+  return page.getByRole('region', { name: 'Crop photo' });
+}
+
 test.describe('text zoomed by the system font scale', () => {
   const cases: [number, { width: number; height: number }][] = [
     [130, { width: 411, height: 891 }],
@@ -108,14 +120,7 @@ test.describe('the crop screen with text zoomed by the system font scale', () =>
     }) => {
       await page.setViewportSize(screen);
       await zoomText(page, percent);
-      await page.goto('/');
-      await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
-      await page.getByRole('region', { name: 'Photos' }).getByRole('button').first().click();
-      await page
-        .getByRole('region', { name: 'Photo viewer' })
-        .getByRole('button', { name: 'SET AS WALLPAPER' })
-        .click();
-      const crop = page.getByRole('region', { name: 'Crop photo' });
+      const crop = await openCropScreen(page);
       await expect(crop.getByRole('img', { name: 'Photo to crop' }).first()).toBeVisible();
       await page.waitForTimeout(500);
       const button = await box(crop.getByRole('button', { name: 'Crop and set as wallpaper' }));
@@ -179,14 +184,7 @@ test.describe('a failure in place of the content, with large text or a zoomed pa
 test('on a page zoomed to 200 % the wallpaper location dialog shows each choice whole', async ({ page }) => {
   // a page zoomed to 200 % on this phone lays out 206 px of width
   await page.setViewportSize({ width: 206, height: 446 });
-  await page.goto('/');
-  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
-  await page.getByRole('region', { name: 'Photos' }).getByRole('button').first().click();
-  await page
-    .getByRole('region', { name: 'Photo viewer' })
-    .getByRole('button', { name: 'SET AS WALLPAPER' })
-    .click();
-  const crop = page.getByRole('region', { name: 'Crop photo' });
+  const crop = await openCropScreen(page);
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   // (a press in the crop screen's first moments can go untaken: then it is pressed again)
   await expect(async () => {

@@ -37,6 +37,18 @@ async function entryOf(dir: string): Promise<string> {
 
 const buildTag = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? '');
 
+/**
+ * Deploy: the served folder now holds only the new build. Nor may the old chunks linger in the
+ * HTTP cache: a browser may have evicted them at any time.
+ */
+async function deployNext(page: Page): Promise<void> {
+  await rm(live, { recursive: true, force: true });
+  await cp(next, live, { recursive: true });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   work = await mkdtemp(join(tmpdir(), 'update-flow-'));
@@ -89,13 +101,7 @@ test('an old page keeps working after a new deploy, and the next start runs the 
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   expect(await buildTag(page)).not.toBe('next');
 
-  // Deploy: the served folder now holds only the new build.
-  await rm(live, { recursive: true, force: true });
-  await cp(next, live, { recursive: true });
-  // Nor may the old chunks linger in the HTTP cache: a browser may have evicted them at any time.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
+  await deployNext(page);
 
   // The browser's periodic update check, made now: the new worker installs and waits while a
   // page of the old build is open.
@@ -160,11 +166,7 @@ test.describe('without the service worker', () => {
     await expect(viewer.getByRole('heading', { name: 'online_03.jpg' })).toBeVisible();
     expect(await buildTag(page)).not.toBe('next');
 
-    await rm(live, { recursive: true, force: true });
-    await cp(next, live, { recursive: true });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
+    await deployNext(page);
 
     // Sharing needs code the page has not loaded; its wait dialog closes as that fails, and the
     // reload into the new build must happen all the same.
