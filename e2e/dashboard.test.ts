@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { desktopWindow, expect, test } from './support/fixtures';
 import { slideFaults, slideFrames } from './support/slide-frames';
 
 /** The dashboard page as a person sees it. */
@@ -397,12 +397,7 @@ test.describe('dashboard', () => {
 });
 
 test.describe('in a desktop window', () => {
-  test.use({
-    viewport: { width: 1440, height: 900 },
-    screen: { width: 1440, height: 900 },
-    isMobile: false,
-    hasTouch: false,
-  });
+  test.use(desktopWindow);
 
   test('the page keys scroll the screen in view while nothing has the focus', async ({ page }) => {
     await page.goto('/');

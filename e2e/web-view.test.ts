@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { desktopWindow, expect, test } from './support/fixtures';
 import { pullDown } from './support/touch';
 import { expectArcSeenOnDisc } from './support/indicator';
 import { WebViewScreens, openedUrls, stubWindowOpen } from './support/web-view-page';
@@ -178,12 +178,7 @@ test.describe('web view', () => {
 });
 
 test.describe('web view in a desktop window', () => {
-  test.use({
-    viewport: { width: 1440, height: 900 },
-    screen: { width: 1440, height: 900 },
-    isMobile: false,
-    hasTouch: false,
-  });
+  test.use(desktopWindow);
 
   test('the packaged pages keep their text to lines a reader can follow; on a phone it still spans the page', async ({
     page,

@@ -34,3 +34,11 @@ export const test = base.extend<{ pageErrors: string[]; firstStart: boolean; int
 });
 
 export { expect };
+
+/** A desktop browser's window: wide, with a mouse and no touch screen (for `test.use`). */
+export const desktopWindow = {
+  viewport: { width: 1440, height: 900 },
+  screen: { width: 1440, height: 900 },
+  isMobile: false,
+  hasTouch: false,
+} as const;
