@@ -409,22 +409,17 @@ test.describe('in a desktop window', () => {
     await page.keyboard.press('Home');
     await expect(d.card('Rate Us')).not.toBeInViewport();
     await expect(d.card('Offline Collection')).toBeInViewport();
-    // (the keys scroll smoothly: a place is read once it holds still)
-    const top = async () => (await d.card('Offline Collection').boundingBox())!.y;
-    const settled = async () => {
-      for (let last = NaN; ; await page.waitForTimeout(150)) {
-        const now = await top();
-        if (now === last) return now;
-        last = now;
-      }
-    };
-    const start = await settled();
+    // (the keys scroll smoothly: each is followed until the grid has gone far enough)
+    const scroller = page.locator('[data-page-storage-key="dashboard"]');
+    const scrolled = () => scroller.evaluate((el) => el.scrollTop);
+    await expect.poll(scrolled).toBe(0);
     await page.keyboard.press('PageDown');
-    expect(start - (await settled())).toBeGreaterThan(600);
-
-    // a field keeps its keys: Space is typed, and the results stay where they are
+    // a page down: most of a window
+    await expect.poll(scrolled).toBeGreaterThan(600);
     await page.keyboard.press('Home');
-    expect(await settled()).toBe(start);
+    await expect.poll(scrolled).toBe(0);
+
+    // a field keeps its keys: Space is typed
     await d.openSearch();
     await d.searchField.pressSequentially('about us');
     await expect(d.searchField).toHaveValue('about us');
