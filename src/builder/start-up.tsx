@@ -82,6 +82,8 @@ export async function main(): Promise<void> {
   setDebugPrint(() => {});
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // (before the app takes the start screen over: the keys scroll from its first frame on)
+  installKeyboardScrolling();
   await initErrorReporting(
     { dsn: appModel.sentryConfig.dsn, release: releaseName(appModel), sampleRate: 0.1 },
     () =>
@@ -106,7 +108,6 @@ export async function main(): Promise<void> {
     ['versionCode', String(appModel.versionCode)],
   ]);
   registerServiceWorker(runtimeSettings().local);
-  installKeyboardScrolling();
   // The installed app's packaged gallery works offline in full, as the Android shell's does.
   keepPackagedPhotosWhenInstalled(() =>
     offlinePhotos().flatMap((photo) => (photo.image.kind === 'asset' ? [photo.image.path] : [])),

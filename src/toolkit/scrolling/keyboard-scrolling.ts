@@ -5,6 +5,9 @@ const lineStep = 40;
 /** A page keeps this much of the last one in view. */
 const pageOverlap = 0.125;
 
+/** The keys that scroll: only these look for a box to scroll, which costs a layout. */
+const scrollKeys = new Set(['ArrowDown', 'ArrowUp', 'PageDown', 'PageUp', ' ', 'Home', 'End']);
+
 /** The box a key scrolls: how far it is scrolled and how much of it there is. */
 export interface ScrollBox {
   readonly scrollTop: number;
@@ -68,6 +71,7 @@ export function verticalScrollerFrom(start: Element | null): HTMLElement | null 
 export function installKeyboardScrolling(doc: Document = document): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!scrollKeys.has(event.key)) return;
     const active = doc.activeElement;
     if (active && active !== doc.body && active !== doc.documentElement) return;
     const view = doc.defaultView;
