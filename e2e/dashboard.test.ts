@@ -403,6 +403,11 @@ test.describe('in a desktop window', () => {
     await page.goto('/');
     const d = dashboard(page);
     await expect(d.region).toBeVisible();
+    // the app's grid laid out for this window, not the picture of it drawn for a phone before the
+    // app runs: a card is half as high as the window is wide
+    await expect
+      .poll(async () => (await d.card('Offline Collection').boundingBox())?.height)
+      .toBeGreaterThan(600);
     await expect(d.card('Rate Us')).not.toBeInViewport();
     await page.keyboard.press('End');
     await expect(d.card('Rate Us')).toBeInViewport();
