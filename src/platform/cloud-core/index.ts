@@ -1,3 +1,4 @@
+import { runtimeSettings } from '#/builder/runtime-settings';
 import { createPort } from '../port';
 
 /**
@@ -15,10 +16,7 @@ export interface CloudAnalyticsClient {
 
 export const cloudCorePort = createPort<CloudCore>(() => ({
   async initializeDefaultApp() {
-    const [{ initializeApp, getApps }, { runtimeSettings }] = await Promise.all([
-      import('firebase/app'),
-      import('#/builder/runtime-settings'),
-    ]);
+    const { initializeApp, getApps } = await import('firebase/app');
     if (getApps().length === 0) initializeApp({ ...runtimeSettings().firebaseStorage });
   },
 }));
