@@ -440,4 +440,47 @@ test.describe('in a desktop window', () => {
     await page.keyboard.press('Home');
     await expect(first).toBeInViewport({ ratio: 0.5 });
   });
+
+  test('a key pressed while the last one still scrolls goes on from where that one is going', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await dashboard(page).region.getByRole('tab', { name: 'Offline' }).click();
+    const first = page.getByRole('region', { name: 'Photos' }).getByRole('button').first();
+    await expect(first).toBeInViewport({ ratio: 0.5 });
+    // the grid's scroller: its offset, and how far a page down takes it (7/8 of its height)
+    const grid = async () =>
+      first.evaluate((el) => {
+        let box: Element | null = el;
+        while (
+          box &&
+          !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))
+        )
+          box = box.parentElement;
+        return { top: box!.scrollTop, page: box!.clientHeight * 0.875 };
+      });
+    const { page: pageStep } = await grid();
+    const settled = async () => {
+      let last = NaN;
+      for (;;) {
+        const { top } = await grid();
+        if (top === last) return top;
+        last = top;
+        await page.waitForTimeout(150);
+      }
+    };
+    expect(await settled()).toBe(0);
+
+    // two page downs in a row: two pages, as the browser's own keys go
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    expect(await settled()).toBeCloseTo(2 * pageStep, -1);
+
+    // an arrow held down: a line (40) for each of its repeats
+    await page.keyboard.press('Home');
+    expect(await settled()).toBe(0);
+    for (let i = 0; i < 10; i++) await page.keyboard.down('ArrowDown');
+    await page.keyboard.up('ArrowDown');
+    expect(await settled()).toBe(400);
+  });
 });

@@ -51,6 +51,9 @@ export function keyScrollTarget(key: string, shiftKey: boolean, box: ScrollBox):
   return Math.min(end, Math.max(0, top));
 }
 
+/** How long a smooth scroll is taken to be on its way at most (the browser's take well under this). */
+const pendingScrollMs = 1000;
+
 /** The nearest element from `start` up that scrolls vertically and has something to scroll. */
 export function verticalScrollerFrom(start: Element | null): HTMLElement | null {
   for (let el = start; el; el = el.parentElement) {
@@ -69,6 +72,18 @@ export function verticalScrollerFrom(start: Element | null): HTMLElement | null 
  * a dialog) the browser does as it always does.
  */
 export function installKeyboardScrolling(doc: Document = document): () => void {
+  // The smooth scroll still on its way, if any. A key pressed meanwhile (a second Page Down, an
+  // arrow held down) goes on from where that one is going, as the browser's own keys do: from the
+  // offset reached so far it would scroll a fraction of a page, or a few pixels a repeat.
+  let pending: { box: HTMLElement; from: number; to: number; at: number } | undefined;
+  const startOf = (box: HTMLElement): number => {
+    const now = box.scrollTop;
+    if (!pending || pending.box !== box || performance.now() - pending.at > pendingScrollMs) return now;
+    const { from, to } = pending;
+    const onTheWay =
+      Math.abs(now - to) >= 1 && now >= Math.min(from, to) - 1 && now <= Math.max(from, to) + 1;
+    return onTheWay ? to : now;
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     if (!scrollKeys.has(event.key)) return;
@@ -78,10 +93,18 @@ export function installKeyboardScrolling(doc: Document = document): () => void {
     if (!view) return;
     const box = verticalScrollerFrom(doc.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2));
     if (!box) return;
-    const top = keyScrollTarget(event.key, event.shiftKey, box);
+    const from = box.scrollTop;
+    const { scrollHeight, clientHeight } = box;
+    const top = keyScrollTarget(event.key, event.shiftKey, {
+      scrollTop: startOf(box),
+      scrollHeight,
+      clientHeight,
+    });
     if (top === undefined) return;
     event.preventDefault();
-    box.scrollTo({ top, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    const smooth = !prefersReducedMotion();
+    pending = smooth ? { box, from, to: top, at: performance.now() } : undefined;
+    box.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
   };
   doc.addEventListener('keydown', onKeyDown);
   return () => doc.removeEventListener('keydown', onKeyDown);
