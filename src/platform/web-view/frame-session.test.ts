@@ -250,6 +250,28 @@ describe('FrameSession', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(log.filter((line) => line.startsWith('error'))).toEqual([]);
     });
+
+    it('drops an answer that comes once the session has sent the frame to another page (a step back)', async () => {
+      let answer404: () => void = () => undefined;
+      const { session, frame, log } = start(undefined, (url) =>
+        url === missing ? new Promise((resolve) => (answer404 = () => resolve(404))) : Promise.resolve(200),
+      );
+      session.loadFile('downloaded_assets/custompage_1694191949_9f231a4647/index.html');
+      frame.status = undefined;
+      frame.finishLoad();
+      await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${page}`));
+      frame.win.tap('photo-guide.html');
+      frame.finishLoad();
+      // Back, while the server has not answered yet: the frame still shows the missing page, and
+      // the page before is on its way into it.
+      session.goBackOrForward(-1);
+      answer404();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log.filter((line) => line.startsWith('error'))).toEqual([]);
+      frame.finishLoad();
+      await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${page}`));
+      expect(session.getUrl()).toBe(page);
+    });
   });
 
   it('takes over the page’s window.open, history.back and download links', () => {

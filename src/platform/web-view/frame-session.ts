@@ -49,6 +49,8 @@ export class FrameSession implements WebViewController {
   /** The address the session itself is loading into the frame (its own `replace`). */
   private expected: string | undefined;
   private disposed = false;
+  /** How many loads the session has sent the frame on: a status answer counts for its own only. */
+  private shows = 0;
   private readonly packagedRoot: URL;
   private readonly onFrameLoad = () => this.frameLoaded();
 
@@ -122,6 +124,7 @@ export class FrameSession implements WebViewController {
   /** Shows `url` in the frame without touching the session's history. */
   private show(url: string): void {
     if (this.disposed) return;
+    this.shows++;
     const callbacks = this.callbacks();
     callbacks.onProgressChanged(10);
     if (!this.isPackaged(url)) {
@@ -164,9 +167,12 @@ export class FrameSession implements WebViewController {
       return;
     }
     // Some browsers (Safari) give the entry no status: the server is asked again, and the load
-    // ends once it has answered, unless the frame has gone on to another document meanwhile.
+    // ends once it has answered, unless the frame has gone on to another document meanwhile, or
+    // the session has sent it to one (a step back: the page before is on its way).
     const doc = frameWindow.document;
-    const stillShown = () => !this.disposed && this.iframe.contentWindow?.document === doc;
+    const shows = this.shows;
+    const stillShown = () =>
+      !this.disposed && this.shows === shows && this.iframe.contentWindow?.document === doc;
     this.fetchStatus(href)
       .catch(() => 200) // offline or refused: the document is there, so it was found
       .then((fetched) => {
