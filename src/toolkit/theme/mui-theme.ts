@@ -56,6 +56,11 @@ export function typeScaleCss(style: TextStyle | undefined, name: TextStyleName) 
 
 const typeScaleVariant = (textTheme: TextTheme, name: TextStyleName) => typeScaleCss(textTheme[name], name);
 
+// A high-contrast theme (forced colours) drops shadows and paints every fill in the one page colour,
+// so a surface or a button drawn by its fill and shadow alone melts into the page behind it. A
+// transparent outline draws nothing otherwise and takes the theme's text colour there.
+const forcedColorsEdge = { outline: '1px solid transparent' } as const;
+
 const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
 /** The MUI theme of an app or activity theme (cached per theme and direction). */
@@ -108,14 +113,15 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       // An icon is drawn at the theme's icon size unless its bar or button sizes it; floating
       // buttons size theirs at 24.
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: theme.iconTheme.size } } },
-      MuiFab: { styleOverrides: { root: { '& .MuiSvgIcon-root': { fontSize: 24 } } } },
+      MuiFab: { styleOverrides: { root: { '& .MuiSvgIcon-root': { fontSize: 24 }, ...forcedColorsEdge } } },
+      MuiDrawer: { styleOverrides: { paper: forcedColorsEdge } },
       // With lines as high as the font's own, a button keeps its 36 of height, and a list row and a
       // snack bar their 48.
       MuiButton: { styleOverrides: { root: { minHeight: 36 } } },
       MuiListItemButton: {
         styleOverrides: { root: { minHeight: 48, ...(direction === 'rtl' ? rightToLeftRow : {}) } },
       },
-      MuiSnackbarContent: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiSnackbarContent: { styleOverrides: { root: { minHeight: 48, ...forcedColorsEdge } } },
       // A control reached with the keyboard shows a ring, whatever its colours (a ripple alone is
       // lost on a card's photo or on a black drawer).
       MuiButtonBase: {
@@ -139,7 +145,11 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       },
       MuiDialog: {
         styleOverrides: {
-          paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), color: cssColor(s.onBackground) },
+          paper: {
+            backgroundColor: cssColor(theme.dialogBackgroundColor),
+            color: cssColor(s.onBackground),
+            ...forcedColorsEdge,
+          },
         },
       },
       ...(direction === 'rtl' ? rightToLeftOverrides : {}),
