@@ -78,3 +78,26 @@ test.describe('at the first start', () => {
     await page.screenshot({ path: test.info().outputPath('launch-notice.png') });
   });
 });
+
+/** The colour of `property` of the element, as the browser paints it. */
+function painted(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+}
+
+test('only the selected tab of the bottom bar is framed', async ({ page }) => {
+  await page.goto('/');
+  const tabs = dashboard(page).getByRole('navigation', { name: 'Bottom navigation' }).getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  const selected = dashboard(page).getByRole('tab', { name: 'Home', selected: true });
+  // (the selected tab opens into its pill over 600 ms)
+  await expect
+    .poll(async () => (await painted(selected, 'border-top-color')) === (await painted(selected, 'color')))
+    .toBe(true);
+  const frame = await painted(selected, 'border-top-color');
+  for (const tab of await tabs.all()) {
+    if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+    const name = await tab.getAttribute('aria-label');
+    expect.soft(await painted(tab, 'border-top-color'), `tab ${name} unframed`).not.toBe(frame);
+  }
+  await page.screenshot({ path: test.info().outputPath('bottom-bar.png') });
+});
