@@ -101,3 +101,13 @@ test('only the selected tab of the bottom bar is framed', async ({ page }) => {
   }
   await page.screenshot({ path: test.info().outputPath('bottom-bar.png') });
 });
+
+test('the search field shows its edge', async ({ page }) => {
+  await page.goto('/');
+  await dashboard(page).getByRole('button', { name: 'Search' }).first().click();
+  const field = dashboard(page).getByRole('textbox');
+  await expect(field).toBeFocused();
+  expect(await drawsEdge(field.locator('xpath=ancestor::div[contains(@class, "search-field")]'))).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('search.png') });
+});
