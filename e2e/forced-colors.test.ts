@@ -111,3 +111,22 @@ test('the search field shows its edge', async ({ page }) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('search.png') });
 });
+
+/** From the start: the second offline photo in the viewer. */
+async function openViewer(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+  await page.getByRole('region', { name: 'Photos' }).getByRole('button').nth(1).click();
+  return page.getByRole('region', { name: 'Photo viewer' });
+}
+
+test("the viewer's back button stands out from the photo", async ({ page }) => {
+  const viewer = await openViewer(page);
+  const back = viewer.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  // The arrow is drawn in the theme's text colour, on the theme's page colour rather than on the photo.
+  const plate = await painted(back, 'background-color');
+  expect.soft(plate, 'back button on a plate of its own').toMatch(/^rgb\(/);
+  expect.soft(plate, 'back button on a plate of its own').not.toBe(await painted(back, 'color'));
+  await page.screenshot({ path: test.info().outputPath('viewer.png') });
+});

@@ -60,6 +60,10 @@ export function PlainAppBar({
               fontSize: theme.appBarTheme.iconTheme.size,
               ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
             },
+            // A high-contrast theme draws the icon in its text colour, which a photo under a
+            // see-through bar (the viewer's) can swallow: the button then gets the page colour
+            // behind it, as the theme gives the title beside it.
+            '@media (forced-colors: active)': { backgroundColor: 'Canvas' },
           }}
         >
           {leadingIcon}
