@@ -130,3 +130,16 @@ test("the viewer's back button stands out from the photo", async ({ page }) => {
   expect.soft(plate, 'back button on a plate of its own').not.toBe(await painted(back, 'color'));
   await page.screenshot({ path: test.info().outputPath('viewer.png') });
 });
+
+test('the crop frame keeps its own colours', async ({ page }) => {
+  const viewer = await openViewer(page);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('region', { name: 'Crop photo' });
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  // The frame stays a light line and the photo outside it stays dimmed, whatever the theme's colours.
+  expect
+    .soft(await painted(crop.locator('.cropper-view-box'), 'outline-color'))
+    .toBe('rgba(255, 255, 255, 0.9)');
+  expect.soft(await painted(crop.locator('.cropper-modal'), 'background-color')).toBe('rgb(0, 0, 0)');
+  await page.screenshot({ path: test.info().outputPath('crop-frame.png') });
+});

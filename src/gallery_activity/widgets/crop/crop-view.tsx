@@ -305,7 +305,11 @@ function HandlePortal({ node, color }: { readonly node: HTMLElement; readonly co
   return createPortal(<FaIcon glyph={solidIcon(0xf338)} size={20} color={cssColor(color)} />, node);
 }
 
+// The crop area is the photo being edited: a high-contrast theme leaves its colours as they are,
+// or its frame would take the theme's text colour, lost on a photo as dark as that (the frame
+// and the dimming outside it are what the crop is judged by).
 const cropCss = `
+.crop-area { forced-color-adjust: none; }
 .crop-area .cropper-bg { background: #fff; }
 .crop-area .cropper-view-box { outline: 2px solid #fff; outline-color: rgba(255,255,255,0.9); border-radius: 0; }
 .crop-area .cropper-face { background: transparent; }
