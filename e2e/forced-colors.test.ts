@@ -143,3 +143,19 @@ test('the crop frame keeps its own colours', async ({ page }) => {
   expect.soft(await painted(crop.locator('.cropper-modal'), 'background-color')).toBe('rgb(0, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('crop-frame.png') });
 });
+
+test('a failure shown in place of the content keeps its edge', async ({ page, context }) => {
+  await page.goto('/');
+  // (a gallery once, so that the galleries' code is in before the network goes)
+  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+  await expect(page.getByRole('region', { name: 'Photos' }).getByRole('button').first()).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await context.setOffline(true);
+  await dashboard(page).getByRole('tab', { name: 'Online' }).click();
+  const alert = page.getByRole('dialog', { name: 'Network error' });
+  await expect(alert).toBeVisible();
+  expect(await drawsEdge(alert)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('network-error.png') });
+  await context.setOffline(false);
+});

@@ -44,6 +44,9 @@ export function ContentFailureDialog({
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
+          // A high-contrast theme drops the shadow and paints the fill in the page colour: the
+          // transparent outline, drawn in the theme's text colour there, keeps the box's edge.
+          outline: '1px solid transparent',
         }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
