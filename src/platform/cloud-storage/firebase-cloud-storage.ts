@@ -45,10 +45,13 @@ export function sdkRetryBudget(limitMs: number): number {
 let modules: Promise<[AppModule, StorageModule]> | undefined;
 /** The SDK's chunks, loaded once; a load that failed (offline, say) is tried again at the next call. */
 const loadSdk = () =>
-  (modules ??= Promise.all([import('firebase/app'), import('firebase/storage')]).catch((error: unknown) => {
-    modules = undefined;
-    throw error;
-  }));
+  (modules ??= import('./storage-sdk').then(
+    (sdk): [AppModule, StorageModule] => [sdk.app, sdk.storage],
+    (error: unknown) => {
+      modules = undefined;
+      throw error;
+    },
+  ));
 
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;

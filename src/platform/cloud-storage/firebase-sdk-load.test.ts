@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 // The SDK's chunk fails to load once (offline before the service worker has it), then loads.
 let failures = 1;
-vi.mock('firebase/app', async (importOriginal) => {
+vi.mock('./storage-sdk', async (importOriginal) => {
   if (failures > 0) {
     failures -= 1;
     throw new Error('Failed to fetch dynamically imported module');
