@@ -167,3 +167,26 @@ test('the installed app keeps every packaged photo: offline, one never opened st
   await expectViewerPhotoDrawn(again, 'NorvexShot197');
   await expect(viewer(again).getByText('The image cannot be loaded')).toHaveCount(0);
 });
+
+test('opened offline after a first visit that drew no ad: the offline gallery still draws its test banner', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  // The ads' views come as an ad first loads: on this first visit none loads (the dashboard has
+  // no banner, and the interstitial is switched off), so offline they come from the worker's cache.
+  await page.goto('/?ads.interstitial=fail');
+  await waitForControllingWorker(page);
+  await expect(dashboard(page)).toBeVisible();
+  await page.close();
+
+  await context.setOffline(true);
+  const again = await reopen(context, pageErrors);
+  await again.goto('/');
+  await dashboard(again).getByRole('tab', { name: 'Offline' }).click();
+  const banner = again
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('img', { name: 'Test Ad banner' });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('This is a 320x50 test ad.');
+});

@@ -1,11 +1,10 @@
-import { holdSecondTapOf } from '#/toolkit/feedback/tap-shield';
 /**
  * The browser has no ads SDK, so this adapter draws test ads itself, plainly labelled "Test Ad"
  * like the ad network's own test units: a 320 x 50 banner and a full-screen interstitial with a
  * close button. Ads load after a short delay and record an impression when first shown. The
  * switches of ./README.md make any step fail or hang, for the local mode and the tests.
  */
-import { openModalOverlay } from '../modal-overlay';
+import { chunkLoad } from '#/toolkit/code-split/chunk-load';
 import { testSwitch, testSwitchMs } from '../test-switches';
 import type {
   AdError,
@@ -22,6 +21,8 @@ import type {
 } from './ads-sdk';
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
+/** The ad's views could not be loaded (offline before the service worker has their chunk). */
+const networkError: AdError = { code: 2, message: 'Network error.' };
 const testResponse: ResponseInfo = {
   mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
 };
@@ -30,19 +31,26 @@ let nextAdId = 0;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const never = () => new Promise<never>(() => {});
 
-function label(text: string): HTMLElement {
-  const tag = document.createElement('span');
-  tag.textContent = text;
-  tag.style.cssText =
-    'position:absolute;top:0;left:0;padding:1px 4px;background:#fbbc04;color:#000;font:bold 10px sans-serif';
-  return tag;
-}
+type Views = typeof import('./test-ad-views');
+let views: Views | undefined;
+const viewsChunk = chunkLoad(() =>
+  import('./test-ad-views').then((loaded) => {
+    views = loaded;
+    return loaded;
+  }),
+);
+/**
+ * The views' chunk, loaded as an ad loads; `undefined` if it cannot be, and the ad fails to load.
+ * Loaded as a prefetch: a failure is the ad's alone, never taken for a page of an older build.
+ */
+const loadViews = (): Promise<Views | undefined> => viewsChunk.prefetch().then(() => views);
 
 class TestBannerAd implements BannerAd {
   private readonly id = ++nextAdId;
   responseInfo: ResponseInfo | undefined;
   private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   private impressed = false;
+  private views: Views | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -54,6 +62,8 @@ class TestBannerAd implements BannerAd {
     if (this.state !== 'new') return;
     this.state = 'loading';
     const mode = testSwitch('ads.banner');
+    // the views come in beside the delay
+    const drawing = mode === 'hang' || mode === 'fail' ? undefined : loadViews();
     await delay(testSwitchMs('ads.delayMs', 300));
     if (mode === 'hang') return never();
     if (this.state !== 'loading') return;
@@ -62,20 +72,22 @@ class TestBannerAd implements BannerAd {
       this.listener.onAdFailedToLoad(this, noFill);
       return;
     }
+    const loaded = await drawing;
+    if (this.state !== 'loading') return;
+    if (!loaded) {
+      this.state = 'failed';
+      this.listener.onAdFailedToLoad(this, networkError);
+      return;
+    }
+    this.views = loaded;
     this.state = 'loaded';
     this.responseInfo = testResponse;
     this.listener.onAdLoaded(this);
   }
 
   attach(host: HTMLElement): () => void {
-    if (this.state !== 'loaded') return () => {};
-    const view = document.createElement('div');
-    // The ad's own text, in English whatever the app's direction.
-    view.dir = 'ltr';
-    view.setAttribute('role', 'img');
-    view.setAttribute('aria-label', 'Test Ad banner');
-    view.style.cssText = `position:relative;box-sizing:border-box;width:${this.size.width}px;height:${this.size.height}px;max-width:100%;background:#fff;color:#202124;border:1px solid #dadce0;display:flex;align-items:center;justify-content:center;font:14px sans-serif;overflow:hidden`;
-    view.append(label('Test Ad'), `This is a ${this.size.width}x${this.size.height} test ad.`);
+    if (this.state !== 'loaded' || !this.views) return () => {};
+    const view = this.views.bannerView(this.size);
     host.append(view);
     if (!this.impressed) {
       this.impressed = true;
@@ -105,7 +117,10 @@ class TestInterstitialAd implements InterstitialAd {
   /** Takes the overlay down, while it is up. */
   private closeOverlay: (() => void) | undefined;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly views: Views,
+  ) {}
 
   show(): Promise<void> {
     const callback = this.fullScreenContentCallback;
@@ -116,33 +131,7 @@ class TestInterstitialAd implements InterstitialAd {
       return Promise.resolve();
     }
     this.shown = true;
-    const overlay = document.createElement('div');
-    overlay.dir = 'ltr';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test Ad interstitial');
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;background:#fff;color:#202124;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font:16px sans-serif';
-    const title = document.createElement('div');
-    title.textContent = 'Test Ad';
-    title.style.cssText = 'font:bold 28px sans-serif';
-    const text = document.createElement('div');
-    text.textContent = 'This is a test interstitial ad.';
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.textContent = '\u2715';
-    close.setAttribute('aria-label', 'Close ad');
-    close.style.cssText =
-      'position:absolute;top:calc(12px + env(safe-area-inset-top));right:12px;width:44px;height:44px;border-radius:22px;border:none;background:#3c4043;color:#fff;font-size:20px;cursor:pointer';
-    close.addEventListener('click', (event) => {
-      // The ad goes at once: the second tap of a double tap on its close button would land on the
-      // screen below.
-      holdSecondTapOf(event);
-      this.close();
-    });
-    overlay.append(label('Test Ad'), title, text, close);
-    // Modal for everyone: the app below takes no key and is out of the accessibility tree.
-    this.closeOverlay = openModalOverlay(overlay, close);
+    this.closeOverlay = this.views.openInterstitial(() => this.close());
     queueMicrotask(() => callback?.onAdImpression?.(this));
     return Promise.resolve();
   }
@@ -202,10 +191,17 @@ export class BrowserTestAdsSdk implements AdsSdk {
     loadCallback: InterstitialAdLoadCallback;
   }): Promise<void> {
     const mode = testSwitch('ads.interstitial');
+    // the views come in beside the delay
+    const drawing = mode === 'hang' || mode === 'fail' ? undefined : loadViews();
     await delay(testSwitchMs('ads.delayMs', 300));
     if (mode === 'hang') return never();
-    if (mode === 'fail') options.loadCallback.onAdFailedToLoad(noFill);
-    else options.loadCallback.onAdLoaded(new TestInterstitialAd(options.adUnitId));
+    if (mode === 'fail') {
+      options.loadCallback.onAdFailedToLoad(noFill);
+      return;
+    }
+    const loaded = await drawing;
+    if (loaded) options.loadCallback.onAdLoaded(new TestInterstitialAd(options.adUnitId, loaded));
+    else options.loadCallback.onAdFailedToLoad(networkError);
   }
 
   attachBannerView(ad: BannerAd, host: HTMLElement): () => void {

@@ -3,7 +3,7 @@
  * form is needed (as for a user outside the regions that require one). The switch "consent.ump"
  * (see ../ads-sdk/README.md) makes it fail, hang, or offer a simple test form drawn by the app.
  */
-import { openModalOverlay } from '../modal-overlay';
+import { chunkLoad } from '#/toolkit/code-split/chunk-load';
 import { testSwitch, testSwitchMs } from '../test-switches';
 import type {
   ConsentForm,
@@ -13,6 +13,17 @@ import type {
   UmpConsentClient,
 } from './ump-consent-client';
 
+type FormModule = typeof import('./test-consent-form');
+let formModule: FormModule | undefined;
+// The test form's code (and the overlay's) is a chunk of its own, loaded with the form: most starts
+// never show one. Loaded as a prefetch: a failure is the form's alone.
+const formChunk = chunkLoad(() =>
+  import('./test-consent-form').then((loaded) => {
+    formModule = loaded;
+    return loaded;
+  }),
+);
+
 type Mode = 'notRequired' | 'fail' | 'hang' | 'form' | 'obtained';
 
 function mode(): Mode {
@@ -20,40 +31,6 @@ function mode(): Mode {
   return value === 'fail' || value === 'hang' || value === 'form' || value === 'obtained'
     ? value
     : 'notRequired';
-}
-
-class TestConsentForm implements ConsentForm {
-  constructor(private readonly onAnswer: (status: ConsentStatus) => void) {}
-
-  show(onDismissed: (error: FormError | undefined) => void): void {
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test consent form');
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:2147483001;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;font:15px sans-serif';
-    const card = document.createElement('div');
-    card.style.cssText = 'background:#fff;color:#202124;padding:20px;border-radius:8px;max-width:300px';
-    card.textContent = 'Test consent form: may this app use your data for personalised ads?';
-    let closeOverlay = () => {};
-    const answer = (text: string, status: ConsentStatus) => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = text;
-      button.style.cssText = 'display:block;margin-top:12px';
-      button.addEventListener('click', () => {
-        closeOverlay();
-        this.onAnswer(status);
-        onDismissed(undefined);
-      });
-      return button;
-    };
-    const first = answer('Consent', 'obtained');
-    card.append(first, answer('Do not consent', 'obtained'));
-    overlay.append(card);
-    // Modal for everyone, also over the launch notice, whose own modal opens under it.
-    closeOverlay = openModalOverlay(overlay, first);
-  }
 }
 
 export class BrowserUmpConsentClient implements UmpConsentClient {
@@ -90,7 +67,10 @@ export class BrowserUmpConsentClient implements UmpConsentClient {
       setTimeout(() => onFailure({ errorCode: 1, message: 'Form unavailable.' }), 0);
       return;
     }
-    setTimeout(() => onLoaded(new TestConsentForm((status) => (this.status = status))), 0);
+    void formChunk.prefetch().then(() => {
+      if (formModule) onLoaded(new formModule.TestConsentForm((status) => (this.status = status)));
+      else onFailure({ errorCode: 1, message: 'Form unavailable.' });
+    });
   }
 
   getConsentStatus(): Promise<ConsentStatus> {
