@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '#/toolkit/theme/theme-provider';
 import type { AppModel } from '#/builder_base/models/app-model';
 import { AppModelContext } from '#/builder_base/models/app-model-context';
 import { Navigator, type NavigatorObserver, rootNavigatorKey } from '#/toolkit/navigation/navigator';

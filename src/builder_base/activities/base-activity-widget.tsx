@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '#/toolkit/theme/theme-provider';
 import type { BaseActivityModel } from './base-activity-model';
 import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/color';
