@@ -135,5 +135,19 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      treeshake: {
+        // A CommonJS package without side effects, which @emotion/react imports bare (a remnant of
+        // its own build, for withTheme, which the app does not use): without this rule the
+        // package and its copy of react-is were evaluated on every start for nothing.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
+    },
+  },
 }));
