@@ -6,6 +6,7 @@ import { Navigator, type NavigatorObserver, rootNavigatorKey } from '#/toolkit/n
 import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
 import { historyPort } from '#/platform/history';
 import { bindHardwareBack } from '#/toolkit/navigation/bind-hardware-back';
+import { suppressImageCalloutOnTouch } from '#/toolkit/gestures/image-callout';
 import { ScreenMetricsProvider } from '#/toolkit/metrics/screen-metrics';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { cssColor } from '#/builder_base/models/color';
@@ -64,6 +65,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
     const unbind = bindHardwareBack(navigator);
     return () => unbind();
   }, [appModel, navigator]);
+  useEffect(() => suppressImageCalloutOnTouch(), []);
   useEffect(() => {
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = textDirection;
