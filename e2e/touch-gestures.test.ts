@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { WebViewScreens } from './support/web-view-page';
 
 /**
  * Whether the `contextmenu` event a finger held at the middle of `target` raises is cancelled,
@@ -56,5 +57,42 @@ test.describe('long press', () => {
     await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
     expect(await menuCancelled(viewer.locator('.photo-pager'), 'touch')).toBe(true);
     expect(await menuCancelled(viewer.locator('.photo-pager'), 'mouse')).toBe(false);
+  });
+});
+
+/** The text a double click (a word's selection) at the middle of `target` selects. */
+async function wordSelectedAt(target: Locator): Promise<string> {
+  const page = target.page();
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  await target.dblclick();
+  return page.evaluate(() => String(getSelection()));
+}
+
+test.describe('text selection', () => {
+  test("the app bar's title and the drawer are not selected as text; the about page's text is", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    expect(await wordSelectedAt(page.getByRole('heading', { name: 'Brightlane Backdrops', level: 1 }))).toBe(
+      '',
+    );
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .or(page.locator('.MuiDrawer-paper'));
+    await expect(drawer.first()).toBeVisible();
+    expect(await wordSelectedAt(drawer.first().getByText('Brighten Every Screen'))).toBe('');
+    expect(await wordSelectedAt(drawer.first().getByText('Offline Wallpapers'))).toBe('');
+    await page.keyboard.press('Escape');
+    await expect(drawer.first()).toBeHidden();
+
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await screens.link('About this app').click();
+    const about = page.getByRole('region', { name: 'About page' });
+    const firstLine = about.getByRole('group', { name: 'About' }).locator('p').first();
+    await expect(firstLine).toBeVisible();
+    expect(await wordSelectedAt(firstLine)).not.toBe('');
   });
 });

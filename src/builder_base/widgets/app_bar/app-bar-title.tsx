@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import type { TextStyle } from '#/builder_base/models/theme';
 import { textStyleCss } from '#/toolkit/theme/mui-theme';
 
-/** An app bar's title: one line in the bar's configured title style, cut with an ellipsis. */
+/**
+ * An app bar's title: one line in the bar's configured title style, cut with an ellipsis. It is the
+ * bar's label, not text to copy: a finger held on it selects nothing.
+ */
 export function AppBarTitle({
   style,
   children,
@@ -17,6 +20,7 @@ export function AppBarTitle({
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
+        userSelect: 'none',
         ...textStyleCss(style),
       }}
     >

@@ -131,6 +131,8 @@ export function AppDrawerView({
             backgroundColor: cssColor(scheme.background),
             display: 'flex',
             flexDirection: 'column',
+            // a menu of places: a finger held on its header or a section's title selects nothing
+            userSelect: 'none',
           },
         },
       }}
