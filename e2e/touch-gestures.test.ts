@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { WebViewScreens } from './support/web-view-page';
+import { WebViewScreens, openedUrls, stubWindowOpen } from './support/web-view-page';
 
 /**
  * Whether the `contextmenu` event a finger held at the middle of `target` raises is cancelled,
@@ -94,5 +94,27 @@ test.describe('text selection', () => {
     const firstLine = about.getByRole('group', { name: 'About' }).locator('p').first();
     await expect(firstLine).toBeVisible();
     expect(await wordSelectedAt(firstLine)).not.toBe('');
+  });
+});
+
+test.describe('after a tap', () => {
+  test("the about page's developer button looks as before the finger came", async ({ page }) => {
+    await stubWindowOpen(page);
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await screens.link('About this app').click();
+    const button = page
+      .getByRole('region', { name: 'About page' })
+      .getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await expect(button).toBeVisible();
+    const background = () => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const before = await background();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('not on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    // (the ripple has faded by the time the background is read again)
+    await expect(button.locator('.MuiTouchRipple-child')).toHaveCount(0);
+    expect(await background()).toBe(before);
   });
 });

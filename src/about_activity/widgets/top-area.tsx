@@ -47,7 +47,11 @@ export function TopArea({ model, minHeight }: { model: AboutModel; minHeight: nu
           borderRadius: 9999,
           px: '40px',
           py: '20px',
-          '&:hover': { backgroundColor: alpha(theme.palette.secondary.main, 0.35) },
+          // A finger's tap leaves the button hovered until the next tap elsewhere (coming back
+          // from the developer's page it would look pressed): the hover shade is for a mouse.
+          '@media (hover: hover)': {
+            '&:hover': { backgroundColor: alpha(theme.palette.secondary.main, 0.35) },
+          },
         })}
       >
         {"DEVELOPER'S PAGE (AD)"}
