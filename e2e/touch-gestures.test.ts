@@ -118,3 +118,37 @@ test.describe('after a tap', () => {
     expect(await background()).toBe(before);
   });
 });
+
+test.describe('a touch the system cancels', () => {
+  test('in the viewer, ends a drag down or a swipe without closing or turning the page', async ({ page }) => {
+    await page.goto('/');
+    await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+    await page.getByRole('region', { name: 'Photos' }).getByRole('button').nth(4).click();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(viewer.getByRole('heading')).toHaveText('NorvexShot196');
+    const photo = viewer.locator(
+      '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    );
+    await expect(photo).toBeVisible();
+    const placed = await photo.boundingBox();
+
+    const cdp = await page.context().newCDPSession(page);
+    const strokes = [
+      { name: 'drag down', from: { x: 200, y: 300 }, by: { x: 0, y: 25 } },
+      { name: 'swipe left', from: { x: 350, y: 400 }, by: { x: -35, y: 0 } },
+    ];
+    for (const { name, from, by } of strokes) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from.x + by.x * step, y: from.y + by.y * step }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await expect.poll(() => photo.boundingBox(), name).toEqual(placed);
+      await expect(viewer.getByRole('heading'), name).toHaveText('NorvexShot196');
+    }
+  });
+});

@@ -312,6 +312,27 @@ export class PhotoSwipePager {
       if (deferring) event.preventDefault();
     });
     this.pswp.on('pointerDown', layOutNeighbours);
+    // A touch the system takes back (pointercancel: a system gesture, a call coming in, the app sent
+    // to the background) ends PhotoSwipe's gesture as if the finger had lifted there, and it acted
+    // on it: a drag down half done closed the viewer, a swipe past the middle turned the page. Once
+    // no finger is left, the gesture is dropped instead: the pager settles back on its page and the
+    // photo springs back within its bounds (from a drag down, the background opaque again).
+    const fingersDown = new Set<number>();
+    this.pswp.on('pointerDown', ({ originalEvent }) => fingersDown.add(originalEvent.pointerId));
+    this.pswp.on('pointerUp', (event) => {
+      const { originalEvent } = event;
+      fingersDown.delete(originalEvent.pointerId);
+      if (originalEvent.type !== 'pointercancel' || fingersDown.size > 0) return;
+      event.preventDefault();
+      const { gestures, mainScroll } = this.pswp;
+      if (gestures.raf !== null) cancelAnimationFrame(gestures.raf);
+      gestures.raf = null;
+      gestures.isDragging = false;
+      gestures.isZooming = false;
+      gestures.dragAxis = null;
+      if (mainScroll.isShifted()) mainScroll.moveIndexBy(0, true);
+      gestures.zoomLevels.correctZoomPan(true);
+    });
     // PhotoSwipe listens for keys on the whole document. Under the crop screen or under another
     // route (a dialog) the pager is inert or out of the accessibility tree, and takes no key there:
     // an arrow would turn its pages unseen, Escape would close it, Tab would focus it.
