@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pinch } from './support/touch';
 import { WebViewScreens, openedUrls, stubWindowOpen } from './support/web-view-page';
 
 /**
@@ -150,5 +151,42 @@ test.describe('a touch the system cancels', () => {
       await expect.poll(() => photo.boundingBox(), name).toEqual(placed);
       await expect(viewer.getByRole('heading'), name).toHaveText('NorvexShot196');
     }
+  });
+});
+
+test.describe('pinch', () => {
+  const pageScale = (page: Page) =>
+    page.evaluate(() => Math.round((window.visualViewport?.scale ?? 1) * 100) / 100);
+
+  test('zooms no app screen; a photo opened after one is whole, with its controls', async ({ page }) => {
+    await page.goto('/');
+    await pinch(page, { x: 205, y: 450 }, 60, 260);
+    await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
+    const tile = page.getByRole('region', { name: 'Photos' }).getByRole('button').nth(4);
+    await expect(tile.locator('img')).toBeVisible();
+    await pinch(page, { x: 205, y: 450 }, 60, 260);
+    expect(await pageScale(page)).toBe(1);
+
+    await tile.click();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeInViewport();
+    await expect(viewer.getByRole('heading')).toBeInViewport();
+    expect(await pageScale(page)).toBe(1);
+  });
+
+  test("zooms a packaged page's text, and a zoomed page can be pinched back on the next screen", async ({
+    page,
+  }) => {
+    const screens = new WebViewScreens(page);
+    await screens.openAboutUs();
+    await pinch(page, { x: 205, y: 450 }, 60, 260);
+    await expect.poll(() => pageScale(page)).toBeGreaterThan(1.5);
+
+    // (a step back gives the screen below its own scale again; a link to another screen keeps the zoom)
+    await screens.link('About this app').evaluate((link: HTMLElement) => link.click());
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(await pageScale(page)).toBeGreaterThan(1.5);
+    await pinch(page, { x: 205, y: 450 }, 300, 20);
+    await expect.poll(() => pageScale(page)).toBe(1);
   });
 });

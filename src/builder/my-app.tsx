@@ -7,6 +7,7 @@ import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
 import { historyPort } from '#/platform/history';
 import { bindHardwareBack } from '#/toolkit/navigation/bind-hardware-back';
 import { suppressImageCalloutOnTouch } from '#/toolkit/gestures/image-callout';
+import { markPageZoom } from '#/toolkit/gestures/page-zoom';
 import { ScreenMetricsProvider } from '#/toolkit/metrics/screen-metrics';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
 import { cssColor } from '#/builder_base/models/color';
@@ -66,6 +67,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
     return () => unbind();
   }, [appModel, navigator]);
   useEffect(() => suppressImageCalloutOnTouch(), []);
+  useEffect(() => markPageZoom(), []);
   useEffect(() => {
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = textDirection;
