@@ -25,7 +25,7 @@ import { searchBarAnimationMs } from '../widgets/app_bar/search_bar/search-bar';
 import type { AppModel } from '../models/app-model';
 import { notifyFrameDrawn } from './frame-drawn';
 import { toMuiTheme } from '#/toolkit/theme/mui-theme';
-import { lazyComponent } from '#/toolkit/code-split/lazy-component';
+import { lazyComponent, useLazyReady } from '#/toolkit/code-split/lazy-component';
 import { useBackGuard, useNavigator, useRoutePlace } from '#/toolkit/navigation/hooks';
 import { useScreenMetrics } from '#/toolkit/metrics/screen-metrics';
 import { useCubitListener, useCubitSelector } from '#/toolkit/state/hooks';
@@ -241,6 +241,7 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
   // Mounted from the first search, or once the search bar has first slid open, on.
   const [searched, setSearched] = useState(false);
   if (!searched && (results || frame.searchCodeWanted)) setSearched(true);
+  const resultsReady = useLazyReady(SearchResultsSlot, searched);
   const layer = (visible: boolean): React.CSSProperties => ({
     position: 'absolute',
     inset: 0,
@@ -257,7 +258,7 @@ export function BodyWithSearchResults({ frame, body }: { frame: Frame; body: Rea
         {body}
       </div>
       <div style={layer(results)} inert={!results}>
-        {searched && (
+        {resultsReady && (
           <Suspense fallback={null}>
             <SearchResultsSlot frame={frame} />
           </Suspense>

@@ -21,7 +21,7 @@ import {
 import type { DashboardWidget } from '#/builder_base/widgets/dashboard_elements/dashboard-widget';
 import { showsSearchResults } from '#/builder_base/services/search/search-query-state';
 import { useAnimation } from '#/toolkit/animation/use-animation';
-import { lazyComponent } from '#/toolkit/code-split/lazy-component';
+import { lazyComponent, useLazyReady } from '#/toolkit/code-split/lazy-component';
 import { curves } from '#/toolkit/animation/curves';
 import { useCubitSelector, useCubitState } from '#/toolkit/state/hooks';
 import { SearchLoadFailed } from '#/builder_base/services/search/widgets/search-load-failed';
@@ -166,6 +166,7 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
   const header = useFloatingHeader(maxExtent - minExtent);
   const [searched, setSearched] = useState(false);
   if (!searched && (results || frame.searchCodeWanted)) setSearched(true);
+  const resultsReady = useLazyReady(SearchResultsView, searched);
   const widgets = model.resolveWidgets(frame.appModel);
   const [gridTop, setGridTop] = useState(0);
   const [resultsTop, setResultsTop] = useState(0);
@@ -211,7 +212,7 @@ export function NestedScrollViewContainer({ model, frame }: { model: DashboardMo
         />
       </CrossFadeLayer>
       <CrossFadeLayer visible={results}>
-        {searched && (
+        {resultsReady && (
           <Suspense fallback={null}>
             <SecondChildWidget
               frame={frame}

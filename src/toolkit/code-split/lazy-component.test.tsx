@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazy-component';
+import { lazyComponent, useLazyReady, type LazyComponent } from './lazy-component';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -102,5 +102,52 @@ describe('lazyComponent with a failure view', () => {
     await act(async () => screen.getByRole('button', { name: 'retry f' }).click());
     expect(await screen.findByText('hello f')).toBeInTheDocument();
     expect(attempts).toBe(3);
+  });
+});
+
+describe('useLazyReady', () => {
+  afterEach(cleanup);
+
+  /** A part in a Suspense boundary of its own, drawn once `useLazyReady` says so. */
+  function Part({ lazy: Lazy, wanted }: { lazy: LazyComponent<{ name: string }>; wanted: boolean }) {
+    const ready = useLazyReady(Lazy, wanted);
+    // as the screens mount their results: the boundary comes with the part
+    return ready ? (
+      <Suspense fallback={<p>waiting</p>}>
+        <Lazy name="g" />
+      </Suspense>
+    ) : (
+      <p>not yet</p>
+    );
+  }
+
+  it('loads the code only once the part is wanted, and draws it without a fallback round', async () => {
+    let resolve!: (c: typeof Hello) => void;
+    let loads = 0;
+    const Lazy = lazyComponent(() => {
+      loads += 1;
+      return new Promise<typeof Hello>((r) => (resolve = r));
+    });
+    const view = render(<Part lazy={Lazy} wanted={false} />);
+    await act(async () => {});
+    expect(loads).toBe(0);
+    view.rerender(<Part lazy={Lazy} wanted />);
+    await act(async () => {});
+    expect(loads).toBe(1);
+    expect(screen.getByText('not yet')).toBeInTheDocument();
+    await act(async () => resolve(Hello));
+    expect(screen.getByText('hello g')).toBeInTheDocument();
+    // the boundary never showed its fallback, after which React would hold the part back
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+
+  it('lets a part whose code cannot load draw its failure view', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Lazy = lazyComponent<{ name: string }>(() => Promise.reject(new Error('Failed to fetch')), {
+      failed: ({ name }) => <p>could not load {name}</p>,
+    });
+    render(<Part lazy={Lazy} wanted />);
+    expect(await screen.findByText('could not load g')).toBeInTheDocument();
   });
 });

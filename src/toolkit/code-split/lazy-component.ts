@@ -1,4 +1,4 @@
-import { createElement, useReducer, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code is a chunk of its own; `preload()` fetches it ahead of the first use. */
 export interface LazyComponent<P extends object> {
@@ -71,4 +71,33 @@ export function lazyComponent<P extends object>(
   Lazy.preload = preload;
   Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
+}
+
+/**
+ * Whether a part wanted now can be drawn without a Suspense round: true once `component`'s code is
+ * in (or could not be loaded, for the part to draw its failure). Until then the code is loaded and
+ * the caller drawn again when it is there. Drawing the part only then keeps React from showing
+ * the boundary's fallback, after which React holds the part back for up to 300 ms however soon
+ * the code arrives: the first search typed while the results' code was still on its way waited
+ * that long for its results.
+ */
+export function useLazyReady(
+  component: Pick<LazyComponent<object>, 'isLoaded' | 'preload'>,
+  wanted: boolean,
+): boolean {
+  const [failed, markFailed] = useReducer(() => true, false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ready = component.isLoaded() || failed;
+  useEffect(() => {
+    if (!wanted || ready) return undefined;
+    let live = true;
+    component.preload().then(
+      () => live && redraw(),
+      () => live && markFailed(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [component, wanted, ready]);
+  return wanted && ready;
 }
