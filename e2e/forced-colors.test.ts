@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openOnlineGalleryOffline } from './support/network-error';
 
 // A high-contrast theme (Windows' contrast themes, forced colours): the browser paints every text,
 // fill and edge in the theme's few colours and drops shadows. What the app draws must still show
@@ -145,16 +146,7 @@ test('the crop frame keeps its own colours', async ({ page }) => {
 });
 
 test('a failure shown in place of the content keeps its edge', async ({ page, context }) => {
-  await page.goto('/');
-  // (a gallery once, so that the galleries' code is in before the network goes)
-  await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
-  await expect(page.getByRole('region', { name: 'Photos' }).getByRole('button').first()).toBeVisible();
-  await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
-  await context.setOffline(true);
-  await dashboard(page).getByRole('tab', { name: 'Online' }).click();
-  const alert = page.getByRole('dialog', { name: 'Network error' });
-  await expect(alert).toBeVisible();
+  const alert = await openOnlineGalleryOffline(page, context);
   expect(await drawsEdge(alert)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('network-error.png') });
   await context.setOffline(false);

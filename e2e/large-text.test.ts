@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openOnlineGalleryOffline } from './support/network-error';
 import { zoomText } from './support/large-text';
 
 // People who need larger text: a system font scale of 130–200 % (the Android web view's text
@@ -161,16 +162,7 @@ test.describe('a failure in place of the content, with large text or a zoomed pa
     test(`${name}: "Try again" is in view without scrolling the message`, async ({ page, context }) => {
       await page.setViewportSize(screen);
       await zoomText(page, percent);
-      await page.goto('/');
-      // (a gallery once, so that the galleries' code is in before the network goes)
-      await dashboard(page).getByRole('tab', { name: 'Offline' }).click();
-      await expect(page.getByRole('region', { name: 'Photos' }).getByRole('button').first()).toBeVisible();
-      await page.goBack();
-      await expect(dashboard(page)).toBeVisible();
-      await context.setOffline(true);
-      await dashboard(page).getByRole('tab', { name: 'Online' }).click();
-      const alert = page.getByRole('dialog', { name: 'Network error' });
-      await expect(alert).toBeVisible();
+      const alert = await openOnlineGalleryOffline(page, context);
       await expect(alert.getByRole('heading', { name: 'Network error' })).toBeInViewport({ ratio: 1 });
       await expect(alert.getByRole('button', { name: 'Try again' })).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: test.info().outputPath(`failure-${screen.width}.png`) });
