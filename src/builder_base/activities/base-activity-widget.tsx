@@ -167,21 +167,10 @@ function FrameDrawer({ frame }: { frame: Frame }) {
   const wanted = frame.hasDrawer && (opened || frame.drawerOpen);
   // The drawer's code is brought in before it is drawn (a render that waited for it would be
   // held back a further 300 ms), and the drawer is drawn closed in its first frame, so that its
-  // first opening slides in like every later one.
-  const [loaded, setLoaded] = useState(() => AppDrawerView.isLoaded());
+  // first opening slides in like every later one. A failed load is the lazy view's to handle (it
+  // draws nothing and loads again next time).
+  const loaded = useLazyReady(AppDrawerView, wanted);
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!wanted || loaded) return;
-    let live = true;
-    const arrived = () => {
-      if (live) setLoaded(true);
-    };
-    // A failed load is the lazy view's to handle (it draws nothing and loads again next time).
-    AppDrawerView.preload().then(arrived, arrived);
-    return () => {
-      live = false;
-    };
-  }, [wanted, loaded]);
   useEffect(() => {
     if (!wanted || !loaded || shown) return;
     const frameId = requestAnimationFrame(() => setShown(true));
