@@ -232,17 +232,24 @@ describe('FrameSession', () => {
       expect(asked).toEqual([missing]);
     });
 
-    it('drops an answer that comes after the frame went on to another document', async () => {
+    /** The frame shows the missing page, and the server's 404 for it waits for `answer404()`. */
+    async function missingPageAwaitingItsStatus() {
       let answer404: () => void = () => undefined;
-      const { session, frame, log } = start(undefined, (url) =>
+      const started = start(undefined, (url) =>
         url === missing ? new Promise((resolve) => (answer404 = () => resolve(404))) : Promise.resolve(200),
       );
+      const { session, frame, log } = started;
       session.loadFile('downloaded_assets/custompage_1694191949_9f231a4647/index.html');
       frame.status = undefined;
       frame.finishLoad();
       await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${page}`));
       frame.win.tap('photo-guide.html');
       frame.finishLoad();
+      return { ...started, answer404: () => answer404() };
+    }
+
+    it('drops an answer that comes after the frame went on to another document', async () => {
+      const { frame, log, answer404 } = await missingPageAwaitingItsStatus();
       frame.win.tap(other);
       frame.finishLoad();
       await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${other}`));
@@ -252,16 +259,7 @@ describe('FrameSession', () => {
     });
 
     it('drops an answer that comes once the session has sent the frame to another page (a step back)', async () => {
-      let answer404: () => void = () => undefined;
-      const { session, frame, log } = start(undefined, (url) =>
-        url === missing ? new Promise((resolve) => (answer404 = () => resolve(404))) : Promise.resolve(200),
-      );
-      session.loadFile('downloaded_assets/custompage_1694191949_9f231a4647/index.html');
-      frame.status = undefined;
-      frame.finishLoad();
-      await vi.waitFor(() => expect(log.at(-1)).toBe(`stop ${page}`));
-      frame.win.tap('photo-guide.html');
-      frame.finishLoad();
+      const { session, frame, log, answer404 } = await missingPageAwaitingItsStatus();
       // Back, while the server has not answered yet: the frame still shows the missing page, and
       // the page before is on its way into it.
       session.goBackOrForward(-1);
