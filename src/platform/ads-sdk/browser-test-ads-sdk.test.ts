@@ -2,17 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, BannerAd, InterstitialAd } from './ads-sdk';
 import { standardBannerSize } from './ads-sdk';
 
-/** The views' chunk fails to load `times` times (offline before the worker has it), then loads. */
-function failViewsLoad(times: number) {
-  let failures = times;
+// The views' chunk fails to load as many times as a test asks (offline before the worker has it),
+// then loads.
+let viewLoadFailures = 0;
+const failViewsLoad = (times: number) => {
+  viewLoadFailures = times;
+};
+// Registered once before each test, so that the test's own imports get a fresh module. Mocks of one
+// module registered one after another before an import are resolved in parallel, and the later one
+// is then not sure to win: a test changes the count, not the mock.
+const mockViews = () =>
   vi.doMock('./test-ad-views', async (importOriginal) => {
-    if (failures > 0) {
-      failures -= 1;
+    if (viewLoadFailures > 0) {
+      viewLoadFailures -= 1;
       throw new Error('Failed to fetch dynamically imported module');
     }
     return importOriginal();
   });
-}
 
 const request = {};
 
@@ -50,6 +56,7 @@ describe('BrowserTestAdsSdk, its views a chunk of their own', () => {
   beforeEach(() => {
     vi.resetModules();
     failViewsLoad(0);
+    mockViews();
     localStorage.setItem('ads.delayMs', '0');
   });
   afterEach(() => {
