@@ -7,6 +7,8 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { useBackGuard } from '../navigation/hooks';
 import { PlainDialog, showDialog } from './show-dialog';
 
+afterEach(cleanup);
+
 function setup() {
   const nav = new Navigator({ routes: { '/home': () => <p>home screen</p> }, initialRoute: '/home' });
   render(<NavigatorView navigator={nav} />);
@@ -81,7 +83,6 @@ describe('showDialog: a dialog that opens by itself', () => {
     ['alone', false],
     ['over another open dialog', true],
   ])('opens in the end %s, with the focus, and closes with its value', async (_name, stacked) => {
-    cleanup(); // the dialogs of the tests before
     const nav = setup();
     if (stacked) act(() => void showDialog(nav, () => <DialogTitle>Below</DialogTitle>));
     let result: Promise<string | undefined> | undefined;
@@ -126,7 +127,6 @@ describe('showDialog: the second tap of a double tap that closed a dialog', () =
   const point = { clientX: 200, clientY: 400, detail: 1 };
 
   function setupWithCard() {
-    cleanup();
     const opened = vi.fn();
     const nav = new Navigator({
       routes: { '/home': () => <button onClick={opened}>Gallery card</button> },
