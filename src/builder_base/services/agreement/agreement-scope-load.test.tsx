@@ -48,17 +48,18 @@ function start() {
 }
 
 describe('AgreementScope, with the notice’s code loaded over the network', () => {
-  it('when the code cannot load: the start screen stays usable and the notice is left for the next start', async () => {
-    const nav = start();
+  // One story, since the module's loads follow one another: the first fails, the next is slow.
+  it('a start whose code cannot load stays usable and leaves the notice; at the next, nothing covers the screen while the code loads', async () => {
+    let nav = start();
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(screen.getByText('start screen')).toBeInTheDocument();
     expect(nav.stack).toHaveLength(1);
     expect(raw.values.get('launchNoticeShown')).toBeUndefined();
-  });
 
-  it('while the code loads: nothing covers the start screen, so a back press cannot use the notice up', async () => {
-    const nav = start();
+    cleanup();
+    nav = start();
     await new Promise((resolve) => setTimeout(resolve, 50));
+    // a back press cannot use the notice up
     expect(nav.stack).toHaveLength(1);
     expect(await nav.maybePop()).toBe(false);
     release();
