@@ -8,6 +8,10 @@ import { Navigator } from '#/toolkit/navigation/navigator';
 import { NavigatorView } from '#/toolkit/navigation/NavigatorView';
 import { installGalleryFakes, onlineFiles } from '#/test/gallery-fakes';
 import { GalleryBody } from './gallery-activity-widget';
+import { preloadPhotoViewer } from './open-photo-viewer';
+
+// The viewer itself (PhotoSwipe) is covered end to end; here it is a stand-in.
+vi.mock('./photo_page_view/photo-page-view', () => ({ default: () => <p>the viewer</p> }));
 
 let fakes: ReturnType<typeof installGalleryFakes>;
 let size = { width: 411, height: 891 };
@@ -37,6 +41,23 @@ function renderGallery() {
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
+
+/** Animations that stay on their way, and photos that are never decoded. */
+function stubFlightAnimations() {
+  const onItsWay = () =>
+    ({
+      finished: new Promise(() => undefined),
+      cancel: () => undefined,
+      currentTime: 0,
+      effect: null,
+    }) as unknown as Animation;
+  Element.prototype.animate = onItsWay;
+  HTMLImageElement.prototype.decode = () => new Promise(() => undefined);
+}
+afterEach(() => {
+  delete (Element.prototype as Partial<Element>).animate;
+  delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+});
 
 const tiles = () => screen.queryAllByRole('button', { name: /^file_\d+\.jpg$/ });
 const grid = () => screen.getByRole('region', { name: 'Photos' });
@@ -107,11 +128,15 @@ describe('GalleryActivityWidget body', () => {
     fireEvent.error(within(broken).getByRole('img', { name: 'file_2.jpg' }));
     expect(within(broken).getByLabelText('Image failed to load')).toBeInTheDocument();
 
+    // The grid loads the viewer's code once it is idle, maybe already in a test before; with it
+    // here, a tap flies the photo from its tile, on animations this DOM lacks: stand-ins for them.
+    await preloadPhotoViewer();
+    stubFlightAnimations();
     const spy = vi.spyOn(NavigationController.instance, 'navigate');
     fireEvent.click(screen.getByRole('button', { name: 'file_3.jpg' }));
     expect(spy).toHaveBeenCalledWith(onlineGalleryModel(), expect.any(Function));
-    // The viewer itself (PhotoSwipe) is covered end to end; here: the page route went on the stack.
     await waitFor(() => expect(navigator.stack.at(-1)?.kind).toBe('page'));
+    expect(await screen.findByText('the viewer')).toBeInTheDocument();
   });
 
   // The two ways a person refreshes the grid: pulling it down, and the REFRESH of the snack bar
