@@ -71,8 +71,12 @@ function reloadOnce(): void {
   }
   window.location.reload();
   // A step back in the history taken meanwhile (a dialog that closes as the failure reaches it, such
-  // as "Sharing") cancels the reload still on its way: the page stays, unable to load its code.
-  window.addEventListener('popstate', () => window.location.reload(), { once: true });
+  // as "Sharing") cancels the reload still on its way: the page stays, unable to load its code. The
+  // reload is asked again a task after that step: asked within its popstate, Chromium now and then
+  // starts it and then drops it, sending no request.
+  window.addEventListener('popstate', () => setTimeout(() => window.location.reload(), 0), {
+    once: true,
+  });
 }
 
 /** Registers the service worker that keeps the app shell, pages and seen photos for offline use. */
